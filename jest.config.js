@@ -1,0 +1,40 @@
+// Unit and integration tests. The app runs under jest-expo; the portal stand-in is plain Node.
+const transformAllowed = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-.*',
+  'react-redux',
+  'redux',
+  'redux-thunk',
+  'yup-locales',
+  'jwt-decode',
+  'axios',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: [
+        'react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/jest/setup-xhr.js',
+        '<rootDir>/jest/setup-native.js',
+      ],
+      transformIgnorePatterns: [`node_modules/(?!(${transformAllowed})/)`],
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+    },
+    {
+      displayName: 'portal',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/portal'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+  testTimeout: 30000,
+};

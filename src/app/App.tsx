@@ -1,0 +1,82 @@
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import * as Font from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import * as yup from 'yup';
+
+import { getUser } from '../data/storage';
+import { makeStore, AppStore } from '../data/store';
+import { onLogin, setStatus } from '../data/store/actions';
+import { installFrenchMessages } from '../data/validation';
+import { AlertHost } from '../platform/alert';
+import { lockPortrait } from '../platform/orientation';
+import { AppNavigation } from './AppNavigation';
+import Colors from './Colors';
+
+// Before any screen builds a schema: French messages, then the one store of the run.
+installFrenchMessages(yup);
+const appStore = makeStore();
+
+const fonts = {
+  'Montserrat-Light': require('../../assets/fonts/Montserrat-Light.ttf'),
+  'Montserrat-Regular': require('../../assets/fonts/Montserrat-Regular.ttf'),
+  'Montserrat-Bold': require('../../assets/fonts/Montserrat-SemiBold.ttf'),
+  'Poppins-Regular': require('../../assets/fonts/Poppins-Regular.ttf'),
+};
+
+/** Start sequence: each step waits for the one before; the interface is drawn whatever happens. */
+export async function loadResourcesAndDataAsync(store: AppStore): Promise<void> {
+  try {
+    await lockPortrait();
+  } catch {
+    // The platform may refuse the lock; the app then follows whatever orientation it allows.
+  }
+  try {
+    NetInfo.addEventListener((state) => {
+      store.dispatch(
+        setStatus({ type: state.type, connected: !!state.isConnected && state.isInternetReachable === true }),
+      );
+    });
+    const record = await getUser();
+    if (record && record.token) store.dispatch(onLogin({ token: record.token, user: record.user }));
+    await Font.loadAsync(fonts);
+  } catch (error) {
+    console.warn(error);
+  }
+}
+
+type Props = { skipLoadingScreen?: boolean; store?: AppStore };
+
+export default function App({ skipLoadingScreen, store = appStore }: Props) {
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    loadResourcesAndDataAsync(store).finally(() => setReady(true));
+  }, [store]);
+
+  if (!ready && !skipLoadingScreen) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <NavigationContainer>
+        <SafeAreaProvider>
+          <StatusBar barStyle="dark-content" backgroundColor={Colors.statusBar} />
+          <Provider store={store}>
+            <SafeAreaView style={styles.fill}>
+              <AppNavigation />
+            </SafeAreaView>
+            <AlertHost />
+          </Provider>
+        </SafeAreaProvider>
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,28 @@
+const Colors = {
+  tintColor: '#2f95dc',
+  tabIconSelected: '#2f95dc',
+  color1: '#11B57A',
+  color2: '#F3C41E',
+  grey: '#9D9D9D',
+  grey2: '#e8e8e8',
+  green2: '#0f8159',
+  formColor: '#707070',
+  buttons: '#097B62',
+  formIconCOlor: '#A8A8A8',
+  dotColor: 'rgba(196, 196, 196, 0.45)',
+  textColor: 'rgba(0, 0, 0, 0.5)',
+  textMuted: 'rgba(255, 255, 255, 0.6)',
+  bgApp: '#FFF',
+  bgApp2: 'rgba(255,255,255,.5)',
+  statusBar: '#F2F2F2',
+  'histo-geo': '#4CCBB6',
+  pc: '#FA9B56',
+  maths: '#51D4DC',
+  svt: '#FBD344',
+  anglais: '#FE9A51',
+  allemand: '#FA9999',
+  francais: '#FBE04E',
+  arabe: '#F9AFCA',
+} as const;
+
+export default Colors;

@@ -1,0 +1,50 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* variables when bundling; nothing else in the app
+// reads the environment. Each variable must be spelt out in full for the inlining to happen.
+import { Platform } from 'react-native';
+
+function pick(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value;
+}
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  return window.location.origin;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Site base address: static files, payment forms; the REST API lives below it at "/api". */
+export const ApiUrl: string = trimSlash(
+  process.env.EXPO_PUBLIC_API_URL || pageOrigin() || 'http://127.0.0.1:8080',
+);
+
+export const PublicSiteUrl: string = trimSlash(pick(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL, '') || ApiUrl);
+
+export const AppStoreUrl: string = pick(
+  process.env.EXPO_PUBLIC_APP_STORE_URL,
+  'https://play.google.com/store/apps/details?id=org.korvalo.app',
+);
+
+export const TwitterAccount: string = pick(process.env.EXPO_PUBLIC_TWITTER_ACCOUNT, 'korvalo_edu');
+
+export const api_key: string = pick(
+  process.env.EXPO_PUBLIC_YOUTUBE_API_KEY,
+  'KORVALO-DEMO-KEY-0000000000000000000000',
+);
+
+export const channel_api: string = pick(process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_ID, 'UCkorvaloDemoChannel00001');
+
+export const YoutubeHost: string = pick(process.env.EXPO_PUBLIC_YOUTUBE_HOST, 'youtube.com');
+
+export const YoutubeShortHost: string = pick(process.env.EXPO_PUBLIC_YOUTUBE_SHORT_HOST, 'youtu.be');
+
+// An empty value means "the site base address", so that the stand-in can answer for these hosts.
+export const YoutubeThumbUrl: string = trimSlash(
+  pick(process.env.EXPO_PUBLIC_YOUTUBE_THUMB_URL, 'https://i.ytimg.com') || ApiUrl,
+);
+
+export const GoogleApiUrl: string = trimSlash(
+  pick(process.env.EXPO_PUBLIC_GOOGLE_API_URL, 'https://www.googleapis.com') || ApiUrl,
+);

@@ -1,0 +1,114 @@
+import React, { useEffect, useState } from 'react';
+import { AlertButton, AlertOptions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Colors from '../app/Colors';
+
+export type { AlertButton, AlertOptions };
+
+type Pending = { id: number; title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
+
+// react-native-web's Alert does nothing, so alerts are queued here and drawn by AlertHost.
+let queue: Pending[] = [];
+let nextId = 1;
+const listeners = new Set<(q: Pending[]) => void>();
+
+function publish() {
+  for (const l of listeners) l(queue);
+}
+
+export function alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list, options }];
+  publish();
+}
+
+function close(id: number) {
+  queue = queue.filter((p) => p.id !== id);
+  publish();
+}
+
+export function AlertHost() {
+  const [items, setItems] = useState<Pending[]>(queue);
+  useEffect(() => {
+    listeners.add(setItems);
+    setItems(queue);
+    return () => {
+      listeners.delete(setItems);
+    };
+  }, []);
+  const current = items[0];
+  if (!current) return null;
+  const press = (button: AlertButton) => {
+    close(current.id);
+    button.onPress?.();
+  };
+  const dismiss = () => {
+    if (!current.options?.cancelable) return;
+    close(current.id);
+    current.options.onDismiss?.();
+  };
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
+      <View
+        style={styles.dialog}
+        accessibilityRole="alert"
+        aria-modal
+        accessibilityLabel={current.title || current.message}
+      >
+        {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
+        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+        <View style={styles.buttons}>
+          {current.buttons.map((button, i) => (
+            <Pressable
+              key={`${i}-${button.text}`}
+              accessibilityRole="button"
+              onPress={() => press(button)}
+              style={styles.button}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  button.style === 'cancel' ? styles.cancelText : null,
+                  button.style === 'destructive' ? styles.destructiveText : null,
+                ]}
+              >
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1000,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dialog: {
+    width: '82%',
+    maxWidth: 360,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+  },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#222', marginBottom: 8 },
+  message: { fontSize: 15, color: '#444', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 10, paddingHorizontal: 14 },
+  buttonText: { fontSize: 15, color: Colors.buttons, fontWeight: '600' },
+  cancelText: { color: '#6b6b6b', fontWeight: 'normal' },
+  destructiveText: { color: '#d32f2f' },
+});

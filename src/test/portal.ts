@@ -1,0 +1,130 @@
+/* eslint-env jest */
+// Starts the portal stand-in for one jest file, as a child process so that its Node-only
+// dependencies stay out of the app's test environment. The app's settings point each jest
+// worker at its own port (jest/setup-xhr.js).
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ChildProcess, spawn } from 'child_process';
+import fs from 'fs';
+import http from 'http';
+import os from 'os';
+import path from 'path';
+
+export type Fault = {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+};
+
+export type SeenRequest = { method: string; path: string; auth: boolean; query?: string };
+
+const root = path.resolve(__dirname, '../..');
+export const portalUrl = process.env.EXPO_PUBLIC_API_URL as string;
+const port = Number(new URL(portalUrl).port);
+
+function call(method: string, route: string, body?: unknown): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: route,
+        method,
+        headers: data ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } : {},
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => {
+          try {
+            resolve(text ? JSON.parse(text) : null);
+          } catch {
+            resolve(text);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    if (data) req.write(data);
+    req.end();
+  });
+}
+
+async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void> {
+  const deadline = Date.now() + 20000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`portal exited: ${log()}`);
+    try {
+      await call('GET', '/__requests');
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error(`portal did not start: ${log()}`);
+}
+
+/**
+ * Registers beforeAll/afterAll/afterEach hooks: one stand-in per test file, fresh local storage
+ * and no faults between tests. `seed` is a path (default: the small test seed) or a seed object.
+ */
+export function usePortal(seed: string | object = path.join(root, 'portal/seed/test.json')) {
+  let child: ChildProcess | undefined;
+  let output = '';
+
+  beforeAll(async () => {
+    let seedFile = typeof seed === 'string' ? seed : '';
+    if (typeof seed !== 'string') {
+      seedFile = path.join(os.tmpdir(), `korvalo-seed-${process.pid}-${port}.json`);
+      fs.writeFileSync(seedFile, JSON.stringify(seed));
+    }
+    child = spawn(
+      process.execPath,
+      [
+        path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+        path.join(root, 'portal/cli.ts'),
+        '--port',
+        String(port),
+        '--db',
+        ':memory:',
+        '--seed',
+        seedFile,
+        '--faults',
+      ],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    child.stdout?.on('data', (c) => (output += c));
+    child.stderr?.on('data', (c) => (output += c));
+    await waitUntilUp(child, () => output);
+  }, 30000);
+
+  afterEach(async () => {
+    await call('DELETE', '/__faults');
+    await call('DELETE', '/__requests');
+    await AsyncStorage.clear();
+    (require('expo-secure-store') as { __items?: Map<string, string> }).__items?.clear();
+  });
+
+  afterAll(async () => {
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise((r) => child!.once('exit', r));
+    child.kill('SIGTERM');
+    await exited;
+  });
+
+  return {
+    url: portalUrl,
+    fault: (f: Fault) => call('POST', '/__faults', f),
+    clearFaults: () => call('DELETE', '/__faults'),
+    requests: (): Promise<SeenRequest[]> => call('GET', '/__requests'),
+    clearRequests: () => call('DELETE', '/__requests'),
+    /** A plain request to the stand-in, outside the app's client (for checking server state). */
+    raw: call,
+  };
+}

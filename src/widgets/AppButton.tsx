@@ -1,0 +1,70 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  Text,
+  TextStyle,
+  TouchableOpacity,
+  TouchableOpacityProps,
+} from 'react-native';
+import { TouchableOpacity as GestureTouchableOpacity } from 'react-native-gesture-handler';
+
+import Colors from '../app/Colors';
+
+/** The touchable with fading feedback: the toolkit's on Android (and web), the gesture system's on iOS. */
+export const TouchableComponent = (
+  Platform.OS === 'ios' ? GestureTouchableOpacity : TouchableOpacity
+) as typeof TouchableOpacity;
+
+type Props = Omit<TouchableOpacityProps, 'onPress'> & {
+  title: string;
+  onPress?: () => void;
+  styles?: TextStyle;
+  /** Shows a small indicator beside the title and ignores presses. */
+  loading?: boolean;
+};
+
+const noop = () => {};
+
+export default function AppButton({
+  title,
+  onPress = noop,
+  styles: titleStyle = {},
+  loading = false,
+  disabled,
+  style,
+  ...rest
+}: Props) {
+  const inactive = disabled || loading;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !!inactive, busy: loading }}
+      {...rest}
+      disabled={inactive}
+      style={[styles.button, inactive ? styles.inactive : null, style]}
+      // The caller's handler never receives the press event.
+      onPress={() => onPress()}
+    >
+      {loading ? <ActivityIndicator color="#fff" style={styles.indicator} /> : null}
+      <Text style={[styles.title, titleStyle]}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: Colors.buttons,
+    height: 56,
+    width: '100%',
+    alignSelf: 'center',
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+  },
+  inactive: { opacity: 0.7 },
+  indicator: { marginRight: 10 },
+  title: { color: '#fff', fontWeight: 'bold', fontSize: 20, fontFamily: 'Montserrat-Bold' },
+});

@@ -1,0 +1,47 @@
+import React, { useState } from 'react';
+import { Dimensions, Modal, StyleSheet, View, ViewStyle } from 'react-native';
+
+const defaultWidth = Dimensions.get('window').width * 0.9;
+
+type Props = {
+  width?: number | `${number}%`;
+  containerStyle?: ViewStyle;
+  onHide?: () => void;
+  children?: React.ReactNode;
+};
+
+/** Shown as soon as its owner draws it; owners remove it to close it. */
+export function Popup({ width = defaultWidth, containerStyle, onHide, children }: Props) {
+  const [visible, setVisible] = useState(true);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => {
+        setVisible(false);
+        onHide?.();
+      }}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.card, { width }, containerStyle]}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 15,
+    paddingHorizontal: 10,
+    paddingVertical: 20,
+    justifyContent: 'space-evenly',
+  },
+});
