@@ -1,0 +1,154 @@
+import { fail } from './errors';
+import { isObject, type Json, type JsonObject } from './validate';
+
+/** A failure to inject into matching requests (test control API). */
+export interface Fault {
+  id: number;
+  method?: string;
+  path: string;
+  status?: number;
+  body?: Json;
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  /** Requests left to hit; undefined means no limit. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query?: Record<string, string | string[]>;
+  auth: boolean;
+}
+
+const MAX_DELAY = 120_000;
+const MAX_LOG = 5000;
+
+function trimSlash(path: string): string {
+  return path.length > 1 && path.endsWith('/') ? path.slice(0, -1) : path;
+}
+
+function matches(pattern: string, path: string): boolean {
+  if (pattern.endsWith('*')) return path.startsWith(pattern.slice(0, -1));
+  // Paths answer with and without a trailing slash, so faults match both ways too.
+  return trimSlash(pattern) === trimSlash(path);
+}
+
+/** Checks one fault description from POST /__faults; throws a 400 with the reason. */
+export function parseFault(input: unknown, id: number): Fault {
+  if (!isObject(input)) throw fail(400, 'Une panne doit être un objet JSON.');
+  const f: JsonObject = input;
+  const bad = (what: string): never => {
+    throw fail(400, `Panne invalide : ${what}.`);
+  };
+  if (typeof f.path !== 'string' || !f.path.startsWith('/')) bad('"path" doit commencer par "/"');
+  const fault: Fault = { id, path: f.path as string };
+  if (f.method !== undefined) {
+    if (typeof f.method !== 'string' || !/^[A-Za-z]+$/.test(f.method))
+      bad('"method" doit être un verbe HTTP');
+    fault.method = (f.method as string).toUpperCase();
+  }
+  if (f.status !== undefined) {
+    if (typeof f.status !== 'number' || !Number.isInteger(f.status) || f.status < 200 || f.status > 599) {
+      bad('"status" doit être un entier entre 200 et 599');
+    }
+    fault.status = f.status as number;
+  }
+  if (f.body !== undefined) fault.body = f.body;
+  if (f.raw !== undefined) {
+    if (typeof f.raw !== 'string') bad('"raw" doit être un texte');
+    fault.raw = f.raw as string;
+  }
+  if (f.contentType !== undefined) {
+    if (typeof f.contentType !== 'string' || /[\r\n]/.test(f.contentType))
+      bad('"contentType" doit être un texte');
+    fault.contentType = f.contentType as string;
+  }
+  if (f.delayMs !== undefined) {
+    if (typeof f.delayMs !== 'number' || !(f.delayMs >= 0) || f.delayMs > MAX_DELAY) {
+      bad(`"delayMs" doit être entre 0 et ${MAX_DELAY}`);
+    }
+    fault.delayMs = f.delayMs as number;
+  }
+  if (f.drop !== undefined) {
+    if (typeof f.drop !== 'boolean') bad('"drop" doit être un booléen');
+    fault.drop = f.drop as boolean;
+  }
+  if (f.times !== undefined) {
+    if (typeof f.times !== 'number' || !Number.isInteger(f.times) || f.times < 1)
+      bad('"times" doit être un entier ≥ 1');
+    fault.times = f.times as number;
+  }
+  return fault;
+}
+
+/** What the request should meet: a delay, then a failure, or neither (a delay-only fault). */
+export interface FaultHit {
+  delayMs: number;
+  drop: boolean;
+  answer?: { status: number; body?: Json; raw?: string; contentType?: string };
+}
+
+export class FaultBoard {
+  private faults: Fault[] = [];
+  private nextId = 1;
+
+  add(input: unknown): Fault[] {
+    const list = Array.isArray(input) ? input : [input];
+    const parsed = list.map((item) => parseFault(item, this.nextId++));
+    this.faults.push(...parsed);
+    return parsed;
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The first live fault for this request, counted as used. Preflights only meet faults aimed at OPTIONS. */
+  take(method: string, path: string): FaultHit | null {
+    const fault = this.faults.find(
+      (f) => (f.method ? f.method === method : method !== 'OPTIONS') && matches(f.path, path),
+    );
+    if (!fault) return null;
+    if (fault.times !== undefined && --fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    const failing = fault.status !== undefined || fault.body !== undefined || fault.raw !== undefined;
+    const delayOnly = !failing && !fault.drop && fault.delayMs !== undefined;
+    return {
+      delayMs: fault.delayMs ?? 0,
+      drop: fault.drop === true,
+      answer:
+        fault.drop || delayOnly
+          ? undefined
+          : {
+              status: fault.status ?? 500,
+              body: fault.raw === undefined ? (fault.body ?? { error: 'Erreur simulée' }) : undefined,
+              raw: fault.raw,
+              contentType: fault.contentType,
+            },
+    };
+  }
+}
+
+/** The requests received, for tests: never a header value. */
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  record(entry: LoggedRequest): void {
+    this.entries.push(entry);
+    if (this.entries.length > MAX_LOG) this.entries.splice(0, this.entries.length - MAX_LOG);
+  }
+
+  list(): LoggedRequest[] {
+    return this.entries.slice();
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
