@@ -16,6 +16,7 @@ import { AlertHost } from '../platform/alert';
 import { lockPortrait } from '../platform/orientation';
 import { AppNavigation } from './AppNavigation';
 import Colors from './Colors';
+import { linking } from './linking';
 
 // Before any screen builds a schema: French messages, then the one store of the run.
 installFrenchMessages(yup);
@@ -62,7 +63,7 @@ export default function App({ skipLoadingScreen, store = appStore }: Props) {
 
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <NavigationContainer>
+      <NavigationContainer linking={linking}>
         <SafeAreaProvider>
           <StatusBar barStyle="dark-content" backgroundColor={Colors.statusBar} />
           <Provider store={store}>
