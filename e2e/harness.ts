@@ -1,0 +1,154 @@
+import http from 'http';
+import path from 'path';
+import { Browser, chromium, ConsoleMessage, Page } from 'playwright-core';
+
+import { startPortal } from '../portal/server';
+import { chromiumArgs, chromiumPath } from './chromium';
+
+export const LOGIN_KEY = '48918335YVQJLNANAZVN';
+
+type Fault = {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+};
+
+export type Portal = {
+  url: string;
+  fault: (f: Fault) => Promise<any>;
+  clearFaults: () => Promise<any>;
+  requests: () => Promise<{ method: string; path: string; auth: boolean; query?: string }[]>;
+  clearRequests: () => Promise<any>;
+  /** A plain JSON request to the stand-in, outside the app. */
+  raw: (method: string, route: string, body?: unknown, headers?: Record<string, string>) => Promise<any>;
+};
+
+export type Session = {
+  page: Page;
+  portal: Portal;
+  consoleLines: string[];
+  pageErrors: string[];
+  close: () => Promise<void>;
+};
+
+function request(base: string, method: string, route: string, body?: unknown, headers: Record<string, string> = {}) {
+  return new Promise<any>((resolve, reject) => {
+    const url = new URL(route, base);
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      url,
+      {
+        method,
+        headers: {
+          ...(data ? { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(data)) } : {}),
+          ...headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => {
+          try {
+            resolve(text ? JSON.parse(text) : null);
+          } catch {
+            resolve(text);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    if (data) req.write(data);
+    req.end();
+  });
+}
+
+let browser: Promise<Browser> | undefined;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+  return browser;
+}
+
+afterAll(async () => {
+  if (browser) await (await browser).close();
+  browser = undefined;
+});
+
+/** Signs in against the stand-in and returns the login record the app would store. */
+export async function loginRecord(portal: Portal, email: string, password: string) {
+  const answer = await portal.raw('POST', '/api/login', { email, password });
+  const id = JSON.parse(Buffer.from(answer.token.split('.')[1], 'base64url').toString()).sub;
+  const user = await portal.raw('GET', `/api/users/${id}`, undefined, { authorization: `Bearer ${answer.token}` });
+  return { token: answer.token as string, user: user.data };
+}
+
+/**
+ * Starts a stand-in (faults on) serving the web build, opens a 390×844 page on it, and returns
+ * the page with the console lines and page errors seen so far. `storage` is written into the
+ * page's local storage before the app first loads.
+ */
+export async function launch({
+  seed = path.join(__dirname, '../portal/seed/demo.json'),
+  storage,
+  path: startPath = '/',
+  beforeLoad,
+}: {
+  seed?: string | object;
+  storage?: Record<string, string> | ((portal: Portal) => Promise<Record<string, string>>);
+  path?: string;
+  beforeLoad?: (page: Page, portal: Portal) => Promise<void>;
+} = {}): Promise<Session> {
+  const dist = process.env.E2E_DIST;
+  if (!dist) throw new Error('E2E_DIST is not set: run the browser tests through jest -c jest.e2e.config.js');
+  const server = await startPortal({ port: 0, db: ':memory:', seed: seed as any, app: dist, faults: true, quiet: true });
+  const portal: Portal = {
+    url: server.url,
+    fault: (f) => request(server.url, 'POST', '/__faults', f),
+    clearFaults: () => request(server.url, 'DELETE', '/__faults'),
+    requests: () => request(server.url, 'GET', '/__requests'),
+    clearRequests: () => request(server.url, 'DELETE', '/__requests'),
+    raw: (method, route, body, headers) => request(server.url, method, route, body, headers),
+  };
+  const context = await (await sharedBrowser()).newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'fr-FR',
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (m: ConsoleMessage) => consoleLines.push(m.text()));
+  page.on('pageerror', (e) => pageErrors.push(String(e)));
+  (globalThis as any).__e2ePages?.add(page);
+
+  const items = typeof storage === 'function' ? await storage(portal) : storage;
+  if (items || beforeLoad) {
+    // Same origin as the app, but not the app itself, so the start sequence sees the storage.
+    await page.goto(`${server.url}/api/niveaux/`);
+    if (items) {
+      await page.evaluate((entries) => {
+        for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+      }, items);
+    }
+    if (beforeLoad) await beforeLoad(page, portal);
+  }
+  await page.goto(`${server.url}${startPath}`);
+
+  return {
+    page,
+    portal,
+    consoleLines,
+    pageErrors,
+    close: async () => {
+      (globalThis as any).__e2ePages?.delete(page);
+      await context.close();
+      await server.close();
+    },
+  };
+}
