@@ -68,7 +68,10 @@ export type RootStackParamList = {
 
 export type RootScreenProps<T extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, T>;
 export type DrawerProps<T extends keyof DrawerParamList> = DrawerScreenProps<DrawerParamList, T>;
-export type CourseScreenProps<T extends keyof CourseStackParamList> = StackScreenProps<CourseStackParamList, T>;
+export type CourseScreenProps<T extends keyof CourseStackParamList> = StackScreenProps<
+  CourseStackParamList,
+  T
+>;
 export type BlogScreenProps<T extends keyof BlogStackParamList> = StackScreenProps<BlogStackParamList, T>;
 export type ActivityTabProps<T extends keyof ActivityTabParamList> = MaterialTopTabScreenProps<
   ActivityTabParamList,
@@ -77,7 +80,6 @@ export type ActivityTabProps<T extends keyof ActivityTabParamList> = MaterialTop
 export type EduTabProps<T extends keyof EduTabParamList> = MaterialTopTabScreenProps<EduTabParamList, T>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

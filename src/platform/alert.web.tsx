@@ -1,22 +1,40 @@
-import React, { useEffect, useState } from 'react';
+import React, { useSyncExternalStore } from 'react';
 import { AlertButton, AlertOptions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../app/Colors';
 
 export type { AlertButton, AlertOptions };
 
-type Pending = { id: number; title: string; message?: string; buttons: AlertButton[]; options?: AlertOptions };
+type Pending = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  options?: AlertOptions;
+};
 
 // react-native-web's Alert does nothing, so alerts are queued here and drawn by AlertHost.
 let queue: Pending[] = [];
 let nextId = 1;
-const listeners = new Set<(q: Pending[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish() {
-  for (const l of listeners) l(queue);
+  for (const l of listeners) l();
 }
 
-export function alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void {
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function alert(
+  title: string,
+  message?: string,
+  buttons?: AlertButton[],
+  options?: AlertOptions,
+): void {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   queue = [...queue, { id: nextId++, title, message, buttons: list, options }];
   publish();
@@ -28,14 +46,7 @@ function close(id: number) {
 }
 
 export function AlertHost() {
-  const [items, setItems] = useState<Pending[]>(queue);
-  useEffect(() => {
-    listeners.add(setItems);
-    setItems(queue);
-    return () => {
-      listeners.delete(setItems);
-    };
-  }, []);
+  const items = useSyncExternalStore(subscribe, () => queue);
   const current = items[0];
   if (!current) return null;
   const press = (button: AlertButton) => {

@@ -1,9 +1,9 @@
-/* eslint-env jest */
 // Starts the portal stand-in for one jest file, as a child process so that its Node-only
 // dependencies stay out of the app's test environment. The app's settings point each jest
 // worker at its own port (jest/setup-xhr.js).
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ChildProcess, spawn } from 'child_process';
+import * as SecureStore from 'expo-secure-store';
 import fs from 'fs';
 import http from 'http';
 import os from 'os';
@@ -35,7 +35,9 @@ function call(method: string, route: string, body?: unknown): Promise<any> {
         port,
         path: route,
         method,
-        headers: data ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) } : {},
+        headers: data
+          ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) }
+          : {},
       },
       (res) => {
         let text = '';
@@ -108,7 +110,7 @@ export function usePortal(seed: string | object = path.join(root, 'portal/seed/t
     await call('DELETE', '/__faults');
     await call('DELETE', '/__requests');
     await AsyncStorage.clear();
-    (require('expo-secure-store') as { __items?: Map<string, string> }).__items?.clear();
+    (SecureStore as unknown as { __items?: Map<string, string> }).__items?.clear();
   });
 
   afterAll(async () => {
