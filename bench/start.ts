@@ -36,7 +36,7 @@ async function main() {
     for (const cached of [false, true]) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.goto(`${portal.url}/robots-missing`);
+      await page.goto(`${portal.url}/api/niveaux/`);
       await page.evaluate(
         ({ key, record, cache, m, e, uid }) => {
           localStorage.clear();

@@ -10,7 +10,11 @@ export default async function globalSetup(): Promise<void> {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-web-'));
   execFileSync(
     process.execPath,
-    [path.join(__dirname, '../node_modules/tsx/dist/cli.mjs'), path.join(__dirname, '../scripts/build-web.ts'), out],
+    [
+      path.join(__dirname, '../node_modules/tsx/dist/cli.mjs'),
+      path.join(__dirname, '../scripts/build-web.ts'),
+      out,
+    ],
     { stdio: ['ignore', 'ignore', 'inherit'], cwd: path.join(__dirname, '..') },
   );
   process.env.E2E_DIST = out;

@@ -36,7 +36,13 @@ export type Session = {
   close: () => Promise<void>;
 };
 
-function request(base: string, method: string, route: string, body?: unknown, headers: Record<string, string> = {}) {
+function request(
+  base: string,
+  method: string,
+  route: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
   return new Promise<any>((resolve, reject) => {
     const url = new URL(route, base);
     const data = body === undefined ? undefined : JSON.stringify(body);
@@ -45,7 +51,9 @@ function request(base: string, method: string, route: string, body?: unknown, he
       {
         method,
         headers: {
-          ...(data ? { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(data)) } : {}),
+          ...(data
+            ? { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(data)) }
+            : {}),
           ...headers,
         },
       },
@@ -84,7 +92,9 @@ afterAll(async () => {
 export async function loginRecord(portal: Portal, email: string, password: string) {
   const answer = await portal.raw('POST', '/api/login', { email, password });
   const id = JSON.parse(Buffer.from(answer.token.split('.')[1], 'base64url').toString()).sub;
-  const user = await portal.raw('GET', `/api/users/${id}`, undefined, { authorization: `Bearer ${answer.token}` });
+  const user = await portal.raw('GET', `/api/users/${id}`, undefined, {
+    authorization: `Bearer ${answer.token}`,
+  });
   return { token: answer.token as string, user: user.data };
 }
 
@@ -106,7 +116,14 @@ export async function launch({
 } = {}): Promise<Session> {
   const dist = process.env.E2E_DIST;
   if (!dist) throw new Error('E2E_DIST is not set: run the browser tests through jest -c jest.e2e.config.js');
-  const server = await startPortal({ port: 0, db: ':memory:', seed: seed as any, app: dist, faults: true, quiet: true });
+  const server = await startPortal({
+    port: 0,
+    db: ':memory:',
+    seed: seed as any,
+    app: dist,
+    faults: true,
+    quiet: true,
+  });
   const portal: Portal = {
     url: server.url,
     fault: (f) => request(server.url, 'POST', '/__faults', f),
@@ -115,7 +132,9 @@ export async function launch({
     clearRequests: () => request(server.url, 'DELETE', '/__requests'),
     raw: (method, route, body, headers) => request(server.url, method, route, body, headers),
   };
-  const context = await (await sharedBrowser()).newContext({
+  const context = await (
+    await sharedBrowser()
+  ).newContext({
     viewport: { width: 390, height: 844 },
     locale: 'fr-FR',
     hasTouch: true,

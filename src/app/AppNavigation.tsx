@@ -63,7 +63,11 @@ export function AppNavigation() {
       <Stack.Screen name="DeleteAccount" component={DeleteAccount} options={titled('Supprimer mon compte')} />
       <Stack.Screen name="Edu-infos" component={Edu} options={titled('Edu-infos')} />
       <Stack.Screen name="Adherant" component={Adherant} options={titled('Devenir adhérent')} />
-      <Stack.Screen name="SocialMediaShare" component={SocialMediaShare} options={titled('Social MediaShare')} />
+      <Stack.Screen
+        name="SocialMediaShare"
+        component={SocialMediaShare}
+        options={titled('Social MediaShare')}
+      />
       <Stack.Screen name="Nos activités" component={Activity2} options={titled('Nos activités')} />
       <Stack.Screen name="DetailEdu" component={DetailEdu} options={hidden} />
       <Stack.Screen name="Don" component={Don} options={titled('Faites un don')} />

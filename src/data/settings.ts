@@ -34,7 +34,10 @@ export const api_key: string = pick(
   'KORVALO-DEMO-KEY-0000000000000000000000',
 );
 
-export const channel_api: string = pick(process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_ID, 'UCkorvaloDemoChannel00001');
+export const channel_api: string = pick(
+  process.env.EXPO_PUBLIC_YOUTUBE_CHANNEL_ID,
+  'UCkorvaloDemoChannel00001',
+);
 
 export const YoutubeHost: string = pick(process.env.EXPO_PUBLIC_YOUTUBE_HOST, 'youtube.com');
 

@@ -14,8 +14,7 @@ export type WebViewProps = {
 };
 
 export function WebView({ source, style, onLoadEnd, sandboxed, testID }: WebViewProps) {
-  const frameProps =
-    'html' in source ? { srcDoc: source.html } : { src: source.uri };
+  const frameProps = 'html' in source ? { srcDoc: source.html } : { src: source.uri };
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe

@@ -7,7 +7,11 @@ type Props = { bg?: string; color?: string };
 
 export function Spinner({ bg = '#fff', color = Colors.buttons }: Props) {
   return (
-    <View style={[styles.layer, { backgroundColor: bg }]} accessibilityLabel="Chargement" accessibilityRole="progressbar">
+    <View
+      style={[styles.layer, { backgroundColor: bg }]}
+      accessibilityLabel="Chargement"
+      accessibilityRole="progressbar"
+    >
       <ActivityIndicator size="small" color={color} />
     </View>
   );

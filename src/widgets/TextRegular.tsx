@@ -8,5 +8,10 @@ export function TextRegular({ style, ...rest }: TextProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontFamily: 'Montserrat-Regular', fontWeight: 'normal', color: Colors.textColor, textAlign: 'center' },
+  text: {
+    fontFamily: 'Montserrat-Regular',
+    fontWeight: 'normal',
+    color: Colors.textColor,
+    textAlign: 'center',
+  },
 });

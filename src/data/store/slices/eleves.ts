@@ -5,4 +5,8 @@ export const ON_ADD_ELEVE = 'ON_ADD_ELEVES';
 export const ON_DELETE_ELEVE = 'ON_DELETE_ELEVES';
 export const ON_EDIT_ELEVE = 'ON_EDIT_ELEVES';
 
-export default makeListReducer({ get: ON_GET_ELEVES, add: ON_ADD_ELEVE, edit: ON_EDIT_ELEVE }, 'eleves', 'eleve');
+export default makeListReducer(
+  { get: ON_GET_ELEVES, add: ON_ADD_ELEVE, edit: ON_EDIT_ELEVE },
+  'eleves',
+  'eleve',
+);

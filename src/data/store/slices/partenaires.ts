@@ -5,4 +5,8 @@ export const ON_ADD_PARTENAIRE = 'ON_ADD_PARTENAIRES';
 export const ON_DELETE_PARTENAIRE = 'ON_DELETE_PARTENAIRES';
 export const ON_EDIT_PARTENAIRE = 'ON_EDIT_PARTENAIRES';
 
-export default makeListReducer({ get: ON_GET_PARTENAIRES, add: ON_ADD_PARTENAIRE }, 'partenaires', 'partenaire');
+export default makeListReducer(
+  { get: ON_GET_PARTENAIRES, add: ON_ADD_PARTENAIRE },
+  'partenaires',
+  'partenaire',
+);

@@ -5,4 +5,8 @@ export const ON_ADD_PROFESSEUR = 'ON_ADD_PROFESSEUR';
 export const ON_DELETE_PROFESSEUR = 'ON_DELETE_PROFESSEURS';
 export const ON_EDIT_PROFESSEUR = 'ON_EDIT_PROFESSEURS';
 
-export default makeListReducer({ get: ON_GET_PROFESSEURS, add: ON_ADD_PROFESSEUR }, 'professeurs', 'professeur');
+export default makeListReducer(
+  { get: ON_GET_PROFESSEURS, add: ON_ADD_PROFESSEUR },
+  'professeurs',
+  'professeur',
+);
