@@ -33,6 +33,8 @@ export interface PortalOptions {
   /** Turns on the test control API (/__faults, /__requests). */
   faults?: boolean;
   jwtSecret?: string;
+  /** Folder of the static files (default portal/static); tests point it at a folder of their own. */
+  staticDir?: string;
   /** No request log lines. Default: quiet inside jest, a line per request elsewhere. */
   quiet?: boolean;
 }
@@ -138,11 +140,11 @@ function installFaults(app: FastifyInstance, board: FaultBoard, log: RequestLog,
     const url = rawPath(request);
     if (url.startsWith('/__')) return;
     if (request.method !== 'OPTIONS') {
-      const query = request.query as Record<string, string | string[]> | undefined;
+      const query = request.url.slice(url.length + 1);
       log.record({
         method: request.method,
         path: url,
-        ...(query && Object.keys(query).length > 0 ? { query: { ...query } } : {}),
+        ...(query ? { query } : {}),
         auth: request.headers.authorization !== undefined,
       });
     }
@@ -240,7 +242,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
   registerApi(app, { db, tokens });
   registerSite(app, {
     db,
-    staticDir: STATIC_DIR,
+    staticDir: path.resolve(options.staticDir ?? STATIC_DIR),
     appDir,
     youtubeKey: process.env.PORTAL_YOUTUBE_API_KEY || 'KORVALO-DEMO-KEY-0000000000000000000000',
     channelId: process.env.PORTAL_YOUTUBE_CHANNEL_ID || 'UCkorvaloDemoChannel00001',

@@ -19,7 +19,8 @@ export interface Fault {
 export interface LoggedRequest {
   method: string;
   path: string;
-  query?: Record<string, string | string[]>;
+  /** The raw query text, without "?". */
+  query?: string;
   auth: boolean;
 }
 

@@ -1,0 +1,285 @@
+/** @jest-environment node */
+import path from 'node:path';
+import { SignJWT } from 'jose';
+
+import { type Portal, startPortal } from '../server';
+import { client, multipart } from '../testing/client';
+
+const SECRET = 'test-secret-for-the-accounts-suite';
+const seedFile = path.join(__dirname, '..', 'seed', 'test.json');
+
+let portal: Portal;
+let api: ReturnType<typeof client>;
+let own: string;
+
+function sign(sub: string, expiresAt: number, secret = SECRET): Promise<string> {
+  return new SignJWT({})
+    .setProtectedHeader({ alg: 'HS256' })
+    .setSubject(sub)
+    .setIssuedAt()
+    .setExpirationTime(expiresAt)
+    .sign(new TextEncoder().encode(secret));
+}
+
+beforeAll(async () => {
+  portal = await startPortal({ port: 0, seed: seedFile, jwtSecret: SECRET, quiet: true });
+  api = client(portal.url);
+  own = await api.login('eleve@korvalo.test', 'korvalo123');
+});
+afterAll(() => portal.close());
+
+// Every route that reads or changes a user's own data, aimed at user 1 / pupil 11 / favourite 1.
+const OWN_ROUTES: [string, string, unknown][] = [
+  ['GET', '/api/users/', undefined],
+  ['GET', '/api/users/1', undefined],
+  ['PUT', '/api/users/1/', { name: 'X' }],
+  ['GET', '/api/eleveByUserId/1', undefined],
+  ['POST', '/api/eleves', { user_id: 1, email: 'a@b.test' }],
+  ['PUT', '/api/eleves/11', { prenom: 'X' }],
+  ['GET', '/api/favoris', undefined],
+  ['GET', '/api/favorisByEleve/11', undefined],
+  ['POST', '/api/favoris', { id_eleve: 11, id_cours: 2 }],
+  ['DELETE', '/api/favoris/1/', undefined],
+  ['POST', '/api/delete-user/1', undefined],
+];
+
+describe('ownership', () => {
+  it.each(OWN_ROUTES)(
+    '%s %s refuses a request without a valid token with 401',
+    async (method, route, body) => {
+      const now = Math.floor(Date.now() / 1000);
+      const tokens: (string | undefined)[] = [
+        undefined,
+        'not-a-token',
+        await sign('1', now + 3600, 'some other secret'),
+        await sign('1', now - 60),
+        await sign('999', now + 3600),
+      ];
+      for (const token of tokens) {
+        const answer = await api(method, route, { body, token });
+        expect(answer.status).toBe(401);
+        expect(answer.json).toEqual({ error: expect.any(String) });
+      }
+      expect((await api(method, route, { body, headers: { authorization: 'Basic abc' } })).status).toBe(401);
+    },
+  );
+
+  it.each(OWN_ROUTES.filter(([, route]) => route !== '/api/users/' && route !== '/api/favoris'))(
+    "%s %s answers 403 to another user's token and changes nothing",
+    async (method, route, body) => {
+      const other = await api.login('autre@korvalo.test', 'autre123');
+      const answer = await api(method, route, { body, token: other });
+      expect(answer.status).toBe(403);
+      expect(answer.json).toEqual({ error: expect.any(String) });
+      // The owner still sees the same records.
+      expect((await api.get('/api/users/1', { token: own })).json.data.name).toBe('Aminata Sarrouba');
+      expect((await api.get('/api/favorisByEleve/11', { token: own })).json.data).toHaveLength(1);
+    },
+  );
+
+  it("shows another user's token only that user's own lists", async () => {
+    const other = await api.login('autre@korvalo.test', 'autre123');
+    expect((await api.get('/api/users/', { token: other })).json.results).toEqual([
+      expect.objectContaining({ id: 2, email: 'autre@korvalo.test' }),
+    ]);
+    expect((await api.get('/api/favoris', { token: other })).json.data).toEqual([]);
+  });
+
+  it('accepts a token signed with the same secret by a restarted portal', async () => {
+    const again = await startPortal({ port: 0, seed: seedFile, jwtSecret: SECRET, quiet: true });
+    try {
+      expect((await client(again.url).get('/api/users/1', { token: own })).status).toBe(200);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
+describe('registration', () => {
+  const valid = {
+    name: 'Moussa Kébrane',
+    email: 'moussa@korvalo.test',
+    password: 'secret12',
+    password_confirmation: 'secret12',
+    type: 'ELEVE',
+    id_niveau: 2,
+    nom: 'Kébrane',
+    prenom: 'Moussa',
+  };
+
+  it.each([
+    ['an e-mail already used (any case)', { email: 'ELEVE@korvalo.test' }, 'email', /déjà utilisée/],
+    ['an invalid e-mail', { email: 'moussa-at-home' }, 'email', /n'est pas valide/],
+    ['no e-mail', { email: undefined }, 'email', /obligatoire/],
+    [
+      'a password of 5 characters',
+      { password: '12345', password_confirmation: '12345' },
+      'password',
+      /6 caractères/,
+    ],
+    ['a confirmation that differs', { password_confirmation: 'secret13' }, 'password', /confirmation/],
+    ['no name', { name: '' }, 'name', /obligatoire/],
+    ['a name that is not a text', { name: 42 }, 'name', /obligatoire/],
+    [
+      'a password that is not a text',
+      { password: 123456, password_confirmation: 123456 },
+      'password',
+      /texte/,
+    ],
+  ])('refuses %s with a 422 field map', async (_case, change, field, message) => {
+    const answer = await api.post('/api/register', { ...valid, ...change });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.json)).toEqual([field]);
+    expect(answer.json[field][0]).toMatch(message);
+  });
+
+  it('reports every faulty field at once', async () => {
+    const answer = await api.post('/api/register', { email: 'x', password: '1' });
+    expect(answer.status).toBe(422);
+    expect(Object.keys(answer.json).sort()).toEqual(['email', 'name', 'password']);
+  });
+
+  it('creates an account that can sign in, then create its own pupil record', async () => {
+    const answer = await api.post('/api/register', valid);
+    expect(answer.status).toBe(201);
+    const { token, user } = answer.json;
+    expect(user).toEqual(
+      expect.objectContaining({ id: 3, name: 'Moussa Kébrane', email: 'moussa@korvalo.test', type: 'ELEVE' }),
+    );
+    expect(user.avatar).toBe('/uploads/avatars/default.png');
+    expect(answer.text).not.toMatch(/secret12|password/);
+    expect(JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub).toBe('3');
+
+    const login = await api.post('/api/login', { email: 'moussa@korvalo.test', password: 'secret12' });
+    expect(login.status).toBe(200);
+    expect(login.json.user).toEqual(user);
+
+    const pupil = {
+      id_niveau: 2,
+      prenom: 'Moussa',
+      nom: 'Kébrane',
+      email: 'moussa@korvalo.test',
+      user_id: 3,
+    };
+    expect((await api.post('/api/eleves', pupil, { token: own })).status).toBe(403);
+    const created = await api.post('/api/eleves', pupil, { token });
+    expect(created.status).toBe(201);
+    expect(created.json.data).toEqual(expect.objectContaining({ id: 13, ...pupil }));
+    expect((await api.get('/api/eleveByUserId/3', { token })).json.data).toEqual(created.json.data);
+    // One pupil record per account.
+    expect((await api.post('/api/eleves', pupil, { token })).status).toBe(422);
+  });
+
+  it('answers 404 {error} for the pupil record of an account that has none', async () => {
+    const { token } = (
+      await api.post('/api/register', { ...valid, email: 'sans-eleve@korvalo.test', name: 'Sans Élève' })
+    ).json;
+    const id = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub;
+    const answer = await api.get(`/api/eleveByUserId/${id}`, { token });
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('login and password reset', () => {
+  it.each([
+    ['a wrong password', { email: 'eleve@korvalo.test', password: 'korvalo124' }],
+    ['an unknown e-mail', { email: 'personne@korvalo.test', password: 'korvalo123' }],
+  ])('refuses %s with 401 and the French error', async (_case, body) => {
+    const answer = await api.post('/api/login', body);
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual({ error: 'Adresse e-mail ou mot de passe incorrect' });
+  });
+
+  it('matches the e-mail without regard to case', async () => {
+    expect(
+      (await api.post('/api/login', { email: 'Eleve@Korvalo.TEST', password: 'korvalo123' })).status,
+    ).toBe(200);
+  });
+
+  it.each([
+    [{ email: 'eleve@korvalo.test' }, 200, { message: expect.any(String) }],
+    [{ email: 'inconnu@korvalo.test' }, 404, { error: expect.stringMatching(/adresse e-mail/) }],
+    [{ email: 'pas-une-adresse' }, 422, { email: [expect.any(String)] }],
+  ])('forgot password %j answers %i', async (body, status, expected) => {
+    const answer = await api.post('/api/forgot/password', body);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual(expected);
+  });
+});
+
+describe('user update', () => {
+  it('takes multipart text fields and answers the flat user record', async () => {
+    const form = multipart({ name: 'Aminata Sarr', email: 'aminata@korvalo.test', is_active: 'true' });
+    const answer = await api('PUT', '/api/users/1/', { body: form.body, headers: form.headers, token: own });
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual(
+      expect.objectContaining({
+        id: 1,
+        name: 'Aminata Sarr',
+        email: 'aminata@korvalo.test',
+        is_active: true,
+      }),
+    );
+    expect(answer.json.data).toBeUndefined();
+    expect((await api.get('/api/users/1', { token: own })).json.data.name).toBe('Aminata Sarr');
+    // The new address is the one to sign in with.
+    expect(
+      (await api.post('/api/login', { email: 'aminata@korvalo.test', password: 'korvalo123' })).status,
+    ).toBe(200);
+    const back = multipart({ email: 'eleve@korvalo.test' });
+    expect(
+      (await api('PUT', '/api/users/1/', { body: back.body, headers: back.headers, token: own })).status,
+    ).toBe(200);
+  });
+
+  it('stores an uploaded avatar and serves it back', async () => {
+    const png = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.from('picture'),
+    ]);
+    const form = multipart(
+      { name: 'Aminata Sarrouba' },
+      { name: 'avatar', filename: 'a'.repeat(60) + '.png', type: 'multipart/form-data', data: png },
+    );
+    const answer = await api('PUT', '/api/users/1/', { body: form.body, headers: form.headers, token: own });
+    expect(answer.status).toBe(200);
+    expect(answer.json.avatar).toMatch(/^\/uploads\/avatars\/[\w-]+\.png$/);
+    const picture = await api.get(answer.json.avatar);
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/png');
+    expect(picture.text).toContain('picture');
+  });
+
+  it.each([
+    [{ email: 'autre@korvalo.test' }, 'email', /déjà utilisée/],
+    [{ email: 'nope' }, 'email', /n'est pas valide/],
+    [{ is_active: 'peut-être' }, 'is_active', /vrai ou faux/],
+    [{ name: '   ' }, 'name', /obligatoire/],
+  ])('refuses %j with a 422 field map', async (fields, field, message) => {
+    const form = multipart(fields);
+    const answer = await api('PUT', '/api/users/1/', { body: form.body, headers: form.headers, token: own });
+    expect(answer.status).toBe(422);
+    expect(answer.json[field][0]).toMatch(message);
+  });
+
+  it('refuses an avatar that is not a picture', async () => {
+    const form = multipart(
+      {},
+      { name: 'avatar', filename: 'x.png', type: 'image/png', data: Buffer.from('<svg/>') },
+    );
+    const answer = await api('PUT', '/api/users/1/', { body: form.body, headers: form.headers, token: own });
+    expect(answer.status).toBe(422);
+    expect(answer.json).toEqual({ avatar: [expect.any(String)] });
+  });
+
+  it('also takes a JSON body', async () => {
+    const answer = await api.put(
+      '/api/users/1',
+      { name: 'Aminata Sarrouba', is_active: true },
+      { token: own },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.json.name).toBe('Aminata Sarrouba');
+  });
+});
