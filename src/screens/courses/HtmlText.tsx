@@ -1,0 +1,89 @@
+import React, { useMemo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import RenderHTML, {
+  CSSPropertyNameList,
+  CustomRendererProps,
+  MixedStyleRecord,
+  TNode,
+} from 'react-native-render-html';
+
+import { openLink } from '../../data/links';
+import { ApiUrl } from '../../data/settings';
+
+type Props = {
+  /** An HTML fragment. */
+  text?: string | null;
+  fontSize?: number;
+  /** Width available to the content. */
+  width: number;
+};
+
+const tagsStyles: MixedStyleRecord = { strong: { fontWeight: 'bold' }, b: { fontWeight: 'bold' } };
+// Server content names fonts the phone does not have; the app's own text look applies instead.
+const ignoredStyles: CSSPropertyNameList = ['fontFamily'];
+
+function attribute(tnode: TNode, name: string): string {
+  const value = tnode.attributes?.[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+// Pictures of the portal are often given by a path on the site itself.
+function imageAddress(src: string): string {
+  return src.startsWith('/') && !src.startsWith('//') ? `${ApiUrl}${src}` : src;
+}
+
+function follow(href: string) {
+  openLink(href).catch((error) => console.warn('lien', href, error));
+}
+
+/** Draws an HTML fragment; links show their address, pictures fit a box below the text width. */
+export function HtmlText({ text, fontSize = 14, width }: Props) {
+  const renderers = useMemo(
+    () => ({
+      a: ({ tnode }: CustomRendererProps<TNode>) => {
+        const href = attribute(tnode, 'href');
+        return (
+          <Text
+            accessibilityRole="link"
+            style={[styles.link, { fontSize }]}
+            onPress={href ? () => follow(href) : undefined}
+          >
+            {href}
+          </Text>
+        );
+      },
+      img: ({ tnode }: CustomRendererProps<TNode>) => {
+        const src = attribute(tnode, 'src');
+        const alt = attribute(tnode, 'alt');
+        return (
+          <View style={styles.imageBox}>
+            <Image
+              accessibilityRole="image"
+              accessibilityLabel={alt || undefined}
+              source={src ? { uri: imageAddress(src) } : undefined}
+              resizeMode="contain"
+              style={{ width: width * 0.85, height: 370 }}
+            />
+          </View>
+        );
+      },
+    }),
+    [fontSize, width],
+  );
+
+  return (
+    <RenderHTML
+      source={{ html: typeof text === 'string' ? text : '' }}
+      contentWidth={width}
+      baseStyle={{ fontSize }}
+      tagsStyles={tagsStyles}
+      ignoredStyles={ignoredStyles}
+      renderers={renderers as any}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: '#666' },
+  imageBox: { width: '100%', alignItems: 'center' },
+});

@@ -1,0 +1,66 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { getYoutubeVideoId } from '../../data/api';
+import { lockPortrait, unlockOrientation } from '../../platform/orientation';
+import { PlayerState, YoutubePlayer } from '../../platform/YoutubePlayer';
+
+type Props = {
+  /** A YouTube link in any form the id extraction knows (watch, short link, embed address). */
+  uri?: string | null;
+  // Given by some callers; the player works them out itself.
+  video_id?: string | null;
+  visible?: boolean;
+  showSpinner?: () => void;
+  hideSpinner?: () => void;
+};
+
+export const PLAYER_HEIGHT = 250;
+
+function orientationFailed(error: unknown) {
+  console.warn(error);
+}
+
+/**
+ * The embedded lesson video. It starts by itself; only while it is in full screen may the phone
+ * leave portrait, so that a full-screen video can follow it into landscape.
+ */
+export function VideoP({ uri }: Props) {
+  const { width } = useWindowDimensions();
+  const videoId = getYoutubeVideoId(typeof uri === 'string' ? uri : '');
+  const [play, setPlay] = useState(true);
+  const [fullScreen, setFullScreen] = useState(false);
+
+  useEffect(() => {
+    (fullScreen ? unlockOrientation() : lockPortrait()).catch(orientationFailed);
+  }, [fullScreen]);
+
+  useEffect(
+    () => () => {
+      lockPortrait().catch(orientationFailed);
+    },
+    [],
+  );
+
+  const onChangeState = useCallback((state: PlayerState) => {
+    if (state === 'playing') setPlay(true);
+    else if (state === 'paused' || state === 'ended') setPlay(false);
+  }, []);
+
+  return (
+    <View style={[styles.box, { height: PLAYER_HEIGHT }]} testID="video-player">
+      <YoutubePlayer
+        videoId={videoId}
+        height={PLAYER_HEIGHT}
+        width={width}
+        play={play}
+        onChangeState={onChangeState}
+        onFullScreenChange={(value) => setFullScreen(!!value)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', backgroundColor: '#000' },
+});

@@ -1,0 +1,75 @@
+import React from 'react';
+import { Image, Linking, StyleSheet, Text } from 'react-native';
+
+import { ApiUrl } from '../../../data/settings';
+import { fireEvent, render, screen, waitFor } from '../../../test/renderWithApp';
+import { HtmlText } from '../HtmlText';
+
+const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as any) ?? {};
+
+describe('HtmlText', () => {
+  let openURL: jest.SpyInstance;
+  beforeEach(() => {
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL.mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows a link by its address and opens that address when tapped', async () => {
+    render(
+      <HtmlText
+        width={300}
+        fontSize={17}
+        text='<p>Voir <a href="https://portail.example.org/inscription">la page</a> ici.</p>'
+      />,
+    );
+    expect(screen.queryByText('la page')).toBeNull();
+    const link = screen.getByText('https://portail.example.org/inscription');
+    expect(styleOf(link)).toMatchObject({ color: '#666', fontSize: 17 });
+    fireEvent.press(link);
+    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://portail.example.org/inscription'));
+  });
+
+  it('does not hand other schemes to the link opener', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(<HtmlText width={300} text='<a href="javascript:alert(1)">x</a>' />);
+    fireEvent.press(screen.getByText('javascript:alert(1)'));
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('draws pictures centred at 85 % of the width, 370 high and contained; site paths get the site address', () => {
+    render(
+      <HtmlText
+        width={200}
+        text='<p><img src="https://cdn.example.org/a.png" alt="Schéma"/><img src="/uploads/b.png"/></p>'
+      />,
+    );
+    const images = screen.UNSAFE_getAllByType(Image);
+    expect(images.map((i) => i.props.source)).toEqual([
+      { uri: 'https://cdn.example.org/a.png' },
+      { uri: `${ApiUrl}/uploads/b.png` },
+    ]);
+    for (const image of images) {
+      expect(styleOf(image)).toMatchObject({ width: 170, height: 370 });
+      expect(image.props.resizeMode).toBe('contain');
+    }
+    expect(screen.getByLabelText('Schéma')).toBeTruthy();
+  });
+
+  it('draws strong text bold and drops the fonts named by the HTML', () => {
+    render(
+      <HtmlText width={300} text='<p style="font-family: Comic Sans MS">Un <strong>mot</strong> fort</p>' />,
+    );
+    const bold = screen.getByText('mot');
+    expect(styleOf(bold).fontWeight).toBe('bold');
+    const texts = screen.UNSAFE_getAllByType(Text);
+    expect(texts.some((t) => styleOf(t).fontFamily === 'Comic Sans MS')).toBe(false);
+    expect(screen.getByText(/fort/)).toBeTruthy();
+  });
+
+  it('draws nothing for an absent text', () => {
+    render(<HtmlText width={300} text={null} />);
+    expect(screen.UNSAFE_queryAllByType(Text)).toEqual([]);
+  });
+});
