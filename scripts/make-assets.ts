@@ -1,0 +1,32 @@
+// Draws every picture of the app and of the demo portal, renders the short presentation
+// video and copies the font files; run with `npm run assets`. The output is deterministic,
+// so running it again leaves the committed files unchanged.
+import { join } from 'node:path';
+
+import { makeAppImages } from './png/app-images';
+import type { Canvas } from './png/canvas';
+import { copyFonts } from './png/fonts';
+import { makePortalImages } from './png/portal-images';
+import { hasFfmpeg, makeVideo } from './png/video';
+
+const root = join(__dirname, '..');
+let total = 0;
+let count = 0;
+
+function save(canvas: Canvas, file: string): void {
+  total += canvas.save(file);
+  count++;
+}
+
+makeAppImages(join(root, 'assets/images'), save);
+makePortalImages(join(root, 'portal/static'), save);
+console.log(`${count} pictures, ${(total / 1024).toFixed(0)} KB`);
+
+console.log(`${copyFonts(root, join(root, 'assets/fonts'))} font files copied`);
+
+const video = join(root, 'portal/static/storage/videos/kor_about.mp4');
+if (hasFfmpeg()) {
+  console.log(`video: ${(makeVideo(video) / 1024).toFixed(0)} KB`);
+} else {
+  console.log('ffmpeg not found: video skipped, the committed kor_about.mp4 is kept');
+}
