@@ -207,6 +207,13 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 500 },
+    // Addresses the router cannot even decode get the same JSON answer as any other bad request.
+    frameworkErrors: (_error, _request, reply) => {
+      (reply as FastifyReply)
+        .code(400)
+        .header('Access-Control-Allow-Origin', '*')
+        .send({ error: Messages.badRequest });
+    },
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {

@@ -98,6 +98,7 @@ export class FaultBoard {
 
   add(input: unknown): Fault[] {
     const list = Array.isArray(input) ? input : [input];
+    if (list.length === 0) throw fail(400, 'Aucune panne dans la liste.');
     const parsed = list.map((item) => parseFault(item, this.nextId++));
     this.faults.push(...parsed);
     return parsed;

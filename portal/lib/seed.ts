@@ -21,7 +21,7 @@ export interface SeedObject {
   channel?: { subscriberCount?: string | number };
 }
 
-const LISTS = [...CONTENT_KINDS, 'users', 'eleves', 'favoris'] as const;
+type ListName = (typeof CONTENT_KINDS)[number] | 'users' | 'eleves' | 'favoris';
 
 export function readSeed(seed: string | SeedObject): SeedObject {
   if (typeof seed !== 'string') return seed;
@@ -35,7 +35,7 @@ export function readSeed(seed: string | SeedObject): SeedObject {
   return parsed as SeedObject;
 }
 
-function records(seed: SeedObject, name: (typeof LISTS)[number]): Doc[] {
+function records(seed: SeedObject, name: ListName): Doc[] {
   const list: unknown = seed[name];
   if (list === undefined) return [];
   if (!Array.isArray(list) || !list.every(isObject))

@@ -120,15 +120,22 @@ async function readUserUpdate(request: FastifyRequest): Promise<UserUpdate> {
   if (!request.isMultipart()) return { fields: bodyObject(request.body) };
   const fields: JsonObject = {};
   let avatar: Buffer | undefined;
-  for await (const part of request.parts({
-    limits: { fileSize: AVATAR_LIMIT, files: 2, fields: 30, fieldSize: 65536 },
-  })) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      if (part.fieldname === 'avatar' && avatar === undefined) avatar = data;
-    } else if (['name', 'email', 'is_active'].includes(part.fieldname) && !(part.fieldname in fields)) {
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+  try {
+    const parts = request.parts({
+      limits: { fileSize: AVATAR_LIMIT, files: 2, fields: 30, fieldSize: 65536 },
+    });
+    for await (const part of parts) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        if (part.fieldname === 'avatar' && avatar === undefined) avatar = data;
+      } else if (['name', 'email', 'is_active'].includes(part.fieldname) && !(part.fieldname in fields)) {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+      }
     }
+  } catch (err) {
+    // Limits come with their own 4xx status; anything else is a body the parser could not read.
+    if (typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
+    throw fail(400, 'Le formulaire envoyé est illisible.');
   }
   return { fields, avatar };
 }

@@ -5,7 +5,6 @@ export interface Answer {
   headers: IncomingHttpHeaders;
   text: string;
   /** The body decoded as JSON, or undefined when it is not JSON. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json: any;
 }
 
