@@ -1,7 +1,37 @@
 import React from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import type { RootScreenProps } from '../../app/navigation';
+import { AppStoreUrl, TwitterAccount } from '../../data/settings';
+import { BoxedShare } from './BoxedShare';
 
-export function SocialMediaShare() {
-  return <Placeholder name="SocialMediaShare" />;
+/**
+ * Shares the app's store page. Without a `titre` the panel shares the link alone, and the share
+ * sheet gets the link as its message too (some systems ignore the address field). The close control
+ * leaves the screen, as the back arrow does.
+ */
+export function SocialMediaShare({ navigation, route }: RootScreenProps<'SocialMediaShare'>) {
+  const titre = typeof route.params?.titre === 'string' ? route.params.titre : undefined;
+  return (
+    <View style={styles.page}>
+      <BoxedShare
+        WhatsappMessage={AppStoreUrl}
+        FacebookShareURL={AppStoreUrl}
+        TwitterShareURL={AppStoreUrl}
+        NativeShareURL={AppStoreUrl}
+        FacebookShareMessage={titre}
+        TwitterShareMessage={titre}
+        NativeShareTitle={titre}
+        NativeShareMessage={titre ?? AppStoreUrl}
+        TwitterViaAccount={TwitterAccount}
+        visible={() => {
+          if (navigation.canGoBack()) navigation.goBack();
+        }}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,63 @@
+import React from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import Colors from '../../app/Colors';
+import type { Rec } from '../../app/navigation';
+import { BackgroundApp } from '../../widgets/BackgroundApp';
+import { recordKey } from './rules';
+
+const MIN_CELL_WIDTH = 140;
+
+type Props = {
+  data: Rec[];
+  renderCard: (item: Rec) => React.ReactElement;
+  /** Where "Aucun élément" stands when there is nothing to show. */
+  empty?: 'top' | 'centre';
+  testID?: string;
+};
+
+/** Vertical grid of cards, as many columns as fit at the minimum cell width. */
+export function CardGrid({ data, renderCard, empty = 'top', testID }: Props) {
+  const { width } = useWindowDimensions();
+  const columns = Math.max(1, Math.floor(width / MIN_CELL_WIDTH));
+  const cellWidth = width / columns;
+  return (
+    <BackgroundApp>
+      <FlatList
+        // A column count cannot change on a mounted list.
+        key={`columns-${columns}`}
+        testID={testID}
+        data={data}
+        numColumns={columns}
+        keyExtractor={recordKey}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, empty === 'centre' && data.length === 0 && styles.grow]}
+        renderItem={({ item }) => <View style={[styles.cell, { width: cellWidth }]}>{renderCard(item)}</View>}
+        ListEmptyComponent={
+          <View style={empty === 'centre' ? styles.emptyCentre : styles.emptyTop}>
+            <Text style={styles.emptyText}>Aucun élément</Text>
+          </View>
+        }
+      />
+    </BackgroundApp>
+  );
+}
+
+/** The tab screens show this alone while their list loads. */
+export function GridLoading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="small" color={Colors.green2} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingVertical: 6 },
+  grow: { flexGrow: 1 },
+  cell: { padding: 6 },
+  emptyTop: { alignItems: 'center', paddingTop: 20 },
+  emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: '#4CCBB6' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F2F2F2' },
+});

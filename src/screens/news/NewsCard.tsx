@@ -1,0 +1,77 @@
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { TextBold } from '../../widgets/TextBold';
+import { TextRegular } from '../../widgets/TextRegular';
+import { dayMonthYear } from './dates';
+
+type Props = {
+  heading: unknown;
+  createdAt: unknown;
+  /** 'none': no picture and no space kept; 'empty': the picture box without a picture. */
+  picture: string | 'none' | 'empty';
+  height: number;
+  headingLines: number;
+  onPress: () => void;
+};
+
+/** Card of the activity, edu-infos and blog grids: one touch target, the pill is only a label. */
+export function NewsCard({ heading, createdAt, picture, height, headingLines, onPress }: Props) {
+  return (
+    <TouchableOpacity style={[styles.card, { height }]} onPress={onPress} accessibilityRole="button">
+      {picture === 'none' ? null : picture === 'empty' ? (
+        <View style={styles.picture} />
+      ) : (
+        <Image source={{ uri: picture }} style={styles.picture} resizeMode="stretch" />
+      )}
+      <View style={styles.texts}>
+        <TextBold style={styles.heading} numberOfLines={headingLines}>
+          {typeof heading === 'string' ? heading : ''}
+        </TextBold>
+        <TextRegular style={styles.date} numberOfLines={1}>
+          {`Le ${dayMonthYear(createdAt)}`}
+        </TextRegular>
+      </View>
+      <View style={styles.pill}>
+        <Text style={styles.pillText}>Découvrir</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.08)',
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    elevation: 3,
+    overflow: 'hidden',
+  },
+  picture: {
+    width: '100%',
+    height: 100,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    backgroundColor: '#e8e8e8',
+  },
+  texts: { paddingHorizontal: 8, paddingTop: 8 },
+  heading: { fontSize: 12, color: 'rgba(0, 0, 0, 0.52)' },
+  date: { fontSize: 10, marginTop: 4 },
+  pill: {
+    position: 'absolute',
+    bottom: 12,
+    alignSelf: 'center',
+    width: 74,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#39A68C',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: '#fff', fontSize: 8, fontWeight: '600', letterSpacing: 1 },
+});

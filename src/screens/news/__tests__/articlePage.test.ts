@@ -1,0 +1,64 @@
+import { articleHtml, rewriteBody } from '../articlePage';
+
+const site = 'http://portal.test:8080';
+const rewrite = (body: unknown) => rewriteBody(body, site, 'youtube.com');
+
+describe('article body rewrite', () => {
+  it.each([
+    ['upload path', '<img src="/uploads/articles/a.png">', `<img src="${site}/uploads/articles/a.png">`],
+    [
+      'upload path in capitals',
+      '<img src="/UPLOADS/Articles/A.PNG">',
+      `<img src="${site}/uploads/articles/A.PNG">`,
+    ],
+    [
+      'every occurrence',
+      "<a href='/uploads/articles/x.pdf'>x</a> url(/uploads/articles/y.png)",
+      `<a href='${site}/uploads/articles/x.pdf'>x</a> url(${site}/uploads/articles/y.png)`,
+    ],
+    [
+      'scheme-less video address in any case',
+      '<iframe src="//WWW.YouTube.COM/embed/kkD-ZWNg4No"></iframe>',
+      '<iframe src="https://www.youtube.com/embed/kkD-ZWNg4No"></iframe>',
+    ],
+    [
+      'absolute addresses left alone',
+      '<img src="https://cdn.test/uploads/articles/a.png"><iframe src="https://www.youtube.com/embed/x">',
+      '<img src="https://cdn.test/uploads/articles/a.png"><iframe src="https://www.youtube.com/embed/x">',
+    ],
+    [
+      'video host without www left alone',
+      '<iframe src="//youtube.com/embed/x">',
+      '<iframe src="//youtube.com/embed/x">',
+    ],
+    ['no body', undefined, ''],
+    ['a body that is not text', { html: 'x' }, ''],
+  ])('%s', (_case, body, expected) => {
+    expect(rewrite(body)).toBe(expected);
+  });
+
+  it('does not treat "$" in the site address as a replacement pattern', () => {
+    expect(rewriteBody('"/uploads/articles/a"', 'https://x.test/$&', 'youtube.com')).toBe(
+      '"https://x.test/$&/uploads/articles/a"',
+    );
+  });
+});
+
+describe('article page', () => {
+  it('puts the body alone in the fixed frame', () => {
+    expect(articleHtml('<p>Bonjour</p>')).toBe(
+      [
+        '<!DOCTYPE html>',
+        '<html lang="en">',
+        '<head>',
+        '<meta charset="UTF-8">',
+        '<meta http-equiv="X-UA-Compatible" content="IE=edge">',
+        '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">',
+        '<title>Document</title>',
+        '</head>',
+        '<body><p>Bonjour</p></body>',
+        '</html>',
+      ].join('\n'),
+    );
+  });
+});

@@ -1,0 +1,35 @@
+import { ApiUrl, YoutubeHost } from '../../data/settings';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Makes an article body loadable without a base address: upload paths get the site's address in
+ * front, then scheme-less addresses of the video site get "https:". Both ignore letter case; the
+ * replaced part is written in lower case. Addresses that already carry a host or a scheme are left
+ * alone (a host before "/uploads/articles/", a scheme before "//").
+ */
+export function rewriteBody(contenu: unknown, apiUrl: string = ApiUrl, youtubeHost: string = YoutubeHost) {
+  if (typeof contenu !== 'string') return '';
+  const uploads = /(^|[^\w.\-/:])\/uploads\/articles\//gi;
+  const host = youtubeHost.toLowerCase();
+  const video = new RegExp(`(^|[^\\w:/])//www\\.${escapeRegExp(host)}/`, 'gi');
+  return contenu
+    .replace(uploads, (_m, before: string) => `${before}${apiUrl}/uploads/articles/`)
+    .replace(video, (_m, before: string) => `${before}https://www.${host}/`);
+}
+
+/** The fixed HTML frame around a rewritten body. */
+export function articleHtml(body: string): string {
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="en">',
+    '<head>',
+    '<meta charset="UTF-8">',
+    '<meta http-equiv="X-UA-Compatible" content="IE=edge">',
+    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">',
+    '<title>Document</title>',
+    '</head>',
+    `<body>${body}</body>`,
+    '</html>',
+  ].join('\n');
+}

@@ -1,0 +1,97 @@
+import type { EduTabParamList, Rec } from '../../app/navigation';
+import { ApiUrl, PublicSiteUrl } from '../../data/settings';
+
+const none: Rec[] = [];
+
+/** Lists from the store or the server, seen only as lists of records (the same empty list each time). */
+export function asRecords(value: unknown): Rec[] {
+  return Array.isArray(value) ? value : none;
+}
+
+function isRecord(value: unknown): value is Rec {
+  return typeof value === 'object' && value !== null;
+}
+
+/** Stable key of a record in a grid: its id, else its place. */
+export function recordKey(item: Rec, index: number): string {
+  return isRecord(item) && item.id !== undefined && item.id !== null ? String(item.id) : `i${index}`;
+}
+
+// Activities
+
+export const CARAVANE = 'caravane korvalo';
+
+/** Exact comparison: a theme that differs in case or accents is an ordinary activity. */
+export function isCaravane(activity: unknown): boolean {
+  return isRecord(activity) && activity.theme === CARAVANE;
+}
+
+export function activityImage(imagePath: unknown): string {
+  return `${ApiUrl}/uploads/activities/images/${typeof imagePath === 'string' ? imagePath : ''}`;
+}
+
+// Articles
+
+/** One design for the three edu-infos tabs; these are the only points where they differ. */
+export type EduTab = {
+  name: keyof EduTabParamList;
+  types: readonly string[];
+  /** false: the picture is left out when the article has none. */
+  pictureAlways: boolean;
+  cardHeight: number;
+  empty: 'centre' | 'top';
+};
+
+export const eduTabs = {
+  ExamensConcours: {
+    name: 'Examens & Concours',
+    types: ['CONCOURS', 'EXAMENS'],
+    pictureAlways: false,
+    cardHeight: 230,
+    empty: 'centre',
+  },
+  BoursesOrientations: {
+    name: 'Bourses & Orientations',
+    types: ['BOURSES', 'ORIENTATIONS'],
+    pictureAlways: false,
+    cardHeight: 218,
+    empty: 'top',
+  },
+  Men: { name: 'Actualités', types: ['MEN'], pictureAlways: true, cardHeight: 218, empty: 'top' },
+} as const satisfies Record<string, EduTab>;
+
+/** Exact, case-sensitive type test; the store order is kept. */
+export function articlesOfTypes(list: unknown, types: readonly string[]): Rec[] {
+  return asRecords(list).filter((a) => isRecord(a) && types.includes(a.type));
+}
+
+/** Blog posts of one tag (by `tags` alone, whatever the type), earliest first by the text of `created_at`. */
+export function blogPosts(list: unknown, tag: unknown): Rec[] {
+  const text = (a: Rec) => (typeof a.created_at === 'string' ? a.created_at : String(a.created_at ?? ''));
+  return asRecords(list)
+    .filter((a) => isRecord(a) && a.tags === tag)
+    .sort((a, b) => {
+      const x = text(a);
+      const y = text(b);
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+}
+
+function slugOf(article: Rec): string {
+  return isRecord(article) && typeof article.slug === 'string' ? article.slug : '';
+}
+
+export function forumShareLink(article: Rec): string {
+  return `${PublicSiteUrl}/show/forum/${slugOf(article)}`;
+}
+
+export function blogShareLink(article: Rec): string {
+  return `${PublicSiteUrl}/show/blog/${slugOf(article)}`;
+}
+
+/** Address of an article's picture, or null when it has none. */
+export function articleImage(imagePath: unknown): string | null {
+  return typeof imagePath === 'string' && imagePath !== ''
+    ? `${ApiUrl}/uploads/articles/images/${imagePath}`
+    : null;
+}
