@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useSyncExternalStore } from 'react';
 import { AlertButton, AlertOptions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../app/Colors';
@@ -45,22 +45,34 @@ function close(id: number) {
   publish();
 }
 
+function dismiss(current: Pending) {
+  // Only an alert that says so can be left without one of its buttons.
+  if (!current.options?.cancelable) return;
+  close(current.id);
+  current.options.onDismiss?.();
+}
+
 export function AlertHost() {
   const items = useSyncExternalStore(subscribe, () => queue);
   const current = items[0];
+
+  useEffect(() => {
+    if (!current || typeof document === 'undefined') return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') dismiss(current);
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [current]);
+
   if (!current) return null;
   const press = (button: AlertButton) => {
     close(current.id);
     button.onPress?.();
   };
-  const dismiss = () => {
-    if (!current.options?.cancelable) return;
-    close(current.id);
-    current.options.onDismiss?.();
-  };
   return (
     <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => dismiss(current)} accessible={false} />
       <View
         style={styles.dialog}
         accessibilityRole="alert"

@@ -1,0 +1,15 @@
+import React from 'react';
+import { StyleSheet, View, ViewProps } from 'react-native';
+
+/** The white twin of BackgroundApp. */
+export function BackgroundAppWhite({ children, style, ...rest }: ViewProps) {
+  return (
+    <View style={[styles.container, style]} {...rest}>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, width: '100%', height: '100%', backgroundColor: '#fff' },
+});
