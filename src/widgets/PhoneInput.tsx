@@ -1,0 +1,239 @@
+import {
+  AsYouType,
+  CountryCode,
+  getCountries,
+  getCountryCallingCode,
+  isValidPhoneNumber,
+} from 'libphonenumber-js/max';
+import React, { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Modal,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import Colors from '../app/Colors';
+import Layout from '../app/Layout';
+
+export type Country = { code: string; name: string; callingCode: string; flag: string };
+
+/** French name of a region code; the code itself where the platform has no display names. */
+export function countryName(code: string): string {
+  const upper = code.toUpperCase();
+  try {
+    const DisplayNames = (Intl as any).DisplayNames;
+    if (typeof DisplayNames === 'function') {
+      const name = new DisplayNames(['fr'], { type: 'region' }).of(upper);
+      if (name) return name;
+    }
+  } catch {
+    // Falls through to the code.
+  }
+  return upper;
+}
+
+function flagOf(code: string): string {
+  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
+}
+
+let countries: Country[] | undefined;
+
+/** Every country that has a numbering plan, by French name; built once. */
+export function countryList(): Country[] {
+  countries ??= getCountries()
+    .map((code) => ({
+      code: code.toLowerCase(),
+      name: countryName(code),
+      callingCode: getCountryCallingCode(code),
+      flag: flagOf(code),
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name, 'fr'));
+  return countries;
+}
+
+/** The library's verdict: is the text a valid phone number for that country (lower-case code)? */
+export function isValidFor(number: string, country: string): boolean {
+  try {
+    return isValidPhoneNumber(number, country.toUpperCase() as CountryCode);
+  } catch {
+    return false;
+  }
+}
+
+export function formatAsYouType(number: string, country: string): string {
+  return new AsYouType(country.toUpperCase() as CountryCode).input(number);
+}
+
+type Props = {
+  value?: string | null;
+  placeholder?: string;
+  onChange?: (isValid: boolean, value: string) => void;
+  textStyle?: TextStyle;
+  initialCountry?: string;
+};
+
+export function PhoneInput({ value, placeholder, onChange, textStyle, initialCountry = 'sn' }: Props) {
+  const [country, setCountry] = useState(initialCountry);
+  const [picking, setPicking] = useState(false);
+  const current = countryList().find((c) => c.code === country);
+
+  const change = (text: string) => {
+    // Deleting keeps the text as it is, so a removed space or dash is not put back at once.
+    const next = text.length < (value ?? '').length ? text : formatAsYouType(text, country);
+    onChange?.(isValidFor(next, country), next);
+  };
+
+  return (
+    <View style={styles.wrap}>
+      {placeholder ? <Text style={styles.caption}>{placeholder}</Text> : null}
+      <View style={styles.row}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`Pays : ${current?.name ?? country.toUpperCase()}`}
+          style={styles.country}
+          onPress={() => setPicking(true)}
+        >
+          <Text style={styles.flag}>{current?.flag}</Text>
+          <Text style={styles.calling}>+{current?.callingCode}</Text>
+        </TouchableOpacity>
+        <TextInput
+          value={value ?? ''}
+          onChangeText={change}
+          keyboardType="phone-pad"
+          accessibilityLabel={placeholder}
+          style={[styles.number, textStyle]}
+        />
+      </View>
+      {picking ? (
+        <CountryPicker
+          selected={country}
+          onCancel={() => setPicking(false)}
+          onConfirm={(code) => {
+            setPicking(false);
+            setCountry(code);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type PickerProps = {
+  selected: string;
+  onCancel: () => void;
+  onConfirm: (code: string) => void;
+};
+
+function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
+  const [choice, setChoice] = useState(selected);
+  const [query, setQuery] = useState('');
+  const list = useMemo(() => {
+    const all = countryList();
+    const q = query.trim().toLocaleLowerCase('fr');
+    if (!q) return all;
+    return all.filter((c) => c.name.toLocaleLowerCase('fr').includes(q) || `+${c.callingCode}`.includes(q));
+  }, [query]);
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onCancel}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel}>
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Rechercher un pays"
+            placeholderTextColor="#888787"
+            accessibilityLabel="Rechercher un pays"
+            style={styles.search}
+          />
+          <FlatList
+            data={list}
+            keyExtractor={(c) => c.code}
+            initialNumToRender={20}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item }) => (
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityState={{ selected: item.code === choice }}
+                style={[styles.item, item.code === choice ? styles.chosen : null]}
+                onPress={() => setChoice(item.code)}
+              >
+                <Text style={styles.itemText}>
+                  {item.flag} {item.name} (+{item.callingCode})
+                </Text>
+              </TouchableOpacity>
+            )}
+          />
+          <View style={styles.buttons}>
+            <TouchableOpacity accessibilityRole="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.cancel}>Annuler</Text>
+            </TouchableOpacity>
+            <TouchableOpacity
+              accessibilityRole="button"
+              onPress={() => onConfirm(choice)}
+              style={[styles.button, styles.confirmButton]}
+            >
+              <Text style={styles.confirm}>Confirmer</Text>
+            </TouchableOpacity>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: '100%', marginVertical: 8 },
+  caption: { color: '#888787', fontSize: 12, marginBottom: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 10 },
+  flag: { fontSize: 20, marginRight: 4 },
+  calling: { color: Colors.grey, fontSize: 16 },
+  number: { flex: 1, color: Colors.grey, fontSize: 18, paddingVertical: 12 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    backgroundColor: '#fff',
+    width: Layout.window.width * 0.9,
+    height: Layout.window.height * 0.75,
+    borderRadius: 8,
+    padding: 12,
+  },
+  search: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grey,
+    paddingVertical: 8,
+    marginBottom: 8,
+    fontSize: 16,
+    color: '#333',
+  },
+  item: { paddingVertical: 10, paddingHorizontal: 6 },
+  chosen: { backgroundColor: '#E8F5EF' },
+  itemText: { fontSize: 16, color: '#333' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  cancel: { fontSize: 16, color: Colors.grey, fontWeight: 'bold' },
+  // The light green text sits on the app's main colour to stay readable.
+  confirmButton: { backgroundColor: Colors.buttons, borderRadius: 18 },
+  confirm: { fontSize: 16, color: '#9AFE2E', fontWeight: 'bold' },
+});

@@ -1,0 +1,171 @@
+import { AntDesign } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { FlatList, Modal, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
+
+import Colors from '../app/Colors';
+import Layout from '../app/Layout';
+
+export type PickerItem = { label?: string | null; value: unknown };
+
+/** Sorts records by `ordre`, ascending, in place (and returns the same list). */
+export function sortByOrdre<T extends { ordre?: unknown }>(list: T[]): T[] {
+  return list.sort((a, b) => ((a.ordre as number) < (b.ordre as number) ? -1 : 1));
+}
+
+/** Level records as picker items, in `ordre` order; the store's list itself is sorted. */
+export function levelItems(niveaux: { id?: unknown; name?: string; ordre?: unknown }[]): PickerItem[] {
+  if (!Array.isArray(niveaux)) return [];
+  return sortByOrdre(niveaux).map((n) => ({ label: n.name, value: n.id }));
+}
+
+const shown = (item: PickerItem) => (item.label ? item.label : String(item.value ?? ''));
+
+/** Whether the modal list draws its rows: with `all`, a single item does not count. */
+export function listsItems(items: PickerItem[], all: boolean): boolean {
+  return all ? items.length >= 2 : items.length >= 1;
+}
+
+type ModalProps = {
+  visible: boolean;
+  onHide: () => void;
+  placeholder?: string;
+  items: PickerItem[];
+  onItemChange: (value: any) => void;
+  all?: boolean;
+};
+
+export function PickerModal({ visible, onHide, placeholder, items, onItemChange, all = true }: ModalProps) {
+  const listed = listsItems(items, all);
+  const empty = all ? items.length === 1 : items.length === 0;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+      <View style={styles.backdrop}>
+        <View style={styles.panel}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{placeholder || ''}</Text>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              onPress={onHide}
+              hitSlop={8}
+            >
+              <AntDesign name="close" size={26} color="#F00" />
+            </TouchableOpacity>
+          </View>
+          {listed ? (
+            <FlatList
+              data={items}
+              keyExtractor={(item, index) => `${String(item.value)}-${index}`}
+              ItemSeparatorComponent={Separator}
+              renderItem={({ item }) => (
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  style={styles.row}
+                  onPress={() => {
+                    onItemChange(item.value);
+                    onHide();
+                  }}
+                >
+                  <Text style={styles.rowText}>{shown(item)}</Text>
+                </TouchableOpacity>
+              )}
+            />
+          ) : empty ? (
+            <Text style={styles.empty}>liste vide!</Text>
+          ) : null}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+type Props = {
+  placeholder?: string;
+  selectedItem?: unknown;
+  items: PickerItem[];
+  onItemChange: (value: any) => void;
+  error?: string;
+  containerStyle?: ViewStyle;
+  all?: boolean;
+};
+
+export function Picker({
+  placeholder = '',
+  selectedItem,
+  items,
+  onItemChange,
+  error,
+  containerStyle,
+  all = true,
+}: Props) {
+  const [open, setOpen] = useState(false);
+  const selected = items.find((item) => item.value === selectedItem);
+  const text = selected?.label ? selected.label : placeholder;
+  return (
+    <View style={styles.wrap}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={placeholder || text}
+        accessibilityValue={{ text }}
+        style={[styles.field, containerStyle]}
+        onPress={() => setOpen(true)}
+      >
+        <Text style={styles.fieldText} numberOfLines={2}>
+          {text}
+        </Text>
+        <AntDesign name="down" size={16} color={Colors.grey} />
+      </TouchableOpacity>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+      <PickerModal
+        visible={open}
+        onHide={() => setOpen(false)}
+        placeholder={placeholder}
+        items={items}
+        onItemChange={onItemChange}
+        all={all}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { width: '100%', marginVertical: 8 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grey,
+  },
+  fieldText: { flex: 1, color: Colors.grey, fontFamily: 'Montserrat-Regular', fontSize: 16 },
+  error: { color: 'red', fontSize: 12, marginTop: 4 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    backgroundColor: '#fff',
+    width: Layout.window.width * 0.85,
+    maxHeight: Layout.window.height * 0.8,
+    borderRadius: 8,
+    padding: 15,
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+  title: { flex: 1, fontFamily: 'Montserrat-Bold', fontWeight: 'bold', fontSize: 18, color: '#000' },
+  row: { paddingVertical: 12 },
+  rowText: { fontFamily: 'Montserrat-Regular', fontSize: 16, color: '#333' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
+  empty: { textAlign: 'center', paddingVertical: 20, color: Colors.grey, fontSize: 16 },
+});
