@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import { PaymentPage } from './PaymentPage';
 
+/** The portal's membership form; the page itself asks for whatever it needs. */
 export function Adherant() {
-  return <Placeholder name="Adherant" />;
+  return <PaymentPage path="/paydunya/form" testID="adherant-page" />;
 }

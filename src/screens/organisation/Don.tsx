@@ -1,7 +1,8 @@
 import React from 'react';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import { PaymentPage } from './PaymentPage';
 
+/** The portal's donation form. */
 export function Don() {
-  return <Placeholder name="Don" />;
+  return <PaymentPage path="/paydunya/form/don" testID="don-page" />;
 }
