@@ -1,7 +1,108 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useMemo, useState } from 'react';
+import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import Colors from '../../app/Colors';
+import type { RootScreenProps } from '../../app/navigation';
+import { TwitterAccount } from '../../data/settings';
+import { WebView } from '../../platform/WebView';
 
-export function DetailEdu() {
-  return <Placeholder name="DetailEdu" />;
+import { HeaderLeft } from '../../widgets/HeaderLeft';
+import { Popup } from '../../widgets/Popup';
+import { Spinner } from '../../widgets/Spinner';
+import { TextBold } from '../../widgets/TextBold';
+import { TextRegular } from '../../widgets/TextRegular';
+import { articleHtml, rewriteBody } from './articlePage';
+import { BoxedShare } from './BoxedShare';
+import { dayMonthYear } from './dates';
+import { articleImage } from './rules';
+
+const muted = 'rgba(0, 0, 0, 0.52)';
+
+/** One article or blog post: picture band, headline, byline and the body in a web view. */
+export function DetailEdu({ route }: RootScreenProps<'DetailEdu'>) {
+  const item = route.params?.item ?? {};
+  const share = typeof route.params?.share === 'string' ? route.params.share : '';
+  const titre = typeof item.titre === 'string' ? item.titre : undefined;
+  const { width, height } = useWindowDimensions();
+  const [sharing, setSharing] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const html = useMemo(() => articleHtml(rewriteBody(item.contenu)), [item.contenu]);
+  const picture = articleImage(item.image_path);
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+      <View style={[styles.band, { height: height * 0.25 }]}>
+        {picture ? (
+          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        ) : null}
+        <View style={[styles.bar, { marginTop: insets.top }]}>
+          <HeaderLeft color={Colors.buttons} />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Partager"
+            style={styles.share}
+            onPress={() => setSharing(true)}
+          >
+            <MaterialIcons name="share" size={24} color={Colors.buttons} />
+          </TouchableOpacity>
+        </View>
+      </View>
+      <TextBold style={styles.headline} numberOfLines={3}>
+        {typeof item.description === 'string' ? item.description : ''}
+      </TextBold>
+      <View style={styles.byline}>
+        <Image source={require('../../../assets/images/kor_logo.png')} style={styles.logo} />
+        <View>
+          <TextRegular style={styles.small}>Korvalo</TextRegular>
+          <TextRegular style={styles.small}>{`Le ${dayMonthYear(item.created_at)}`}</TextRegular>
+        </View>
+      </View>
+      {/* 70% of the window, but shrunk when the page would not hold it, so that its bottom stays in view. */}
+      <View style={[styles.body, { height: height * 0.7 }]}>
+        <WebView
+          testID="article-body"
+          source={{ html }}
+          javaScriptEnabled
+          domStorageEnabled
+          originWhitelist={['*']}
+          sandboxed
+          onLoadEnd={() => setLoaded(true)}
+          style={styles.web}
+        />
+        {loaded ? null : <Spinner bg="transparent" color={Colors.buttons} />}
+      </View>
+      {sharing ? (
+        <Popup width={width - 20} onHide={() => setSharing(false)}>
+          <BoxedShare
+            WhatsappMessage={share}
+            FacebookShareURL={share}
+            TwitterShareURL={share}
+            NativeShareURL={share}
+            FacebookShareMessage={titre}
+            TwitterShareMessage={titre}
+            NativeShareTitle={titre}
+            NativeShareMessage={titre}
+            TwitterViaAccount={TwitterAccount}
+            visible={() => setSharing(false)}
+          />
+        </Popup>
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  band: { backgroundColor: '#e8e8e8' },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 6 },
+  share: { paddingHorizontal: 14, paddingVertical: 6 },
+  headline: { fontSize: 16, color: muted, marginTop: 12, marginHorizontal: 12 },
+  byline: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginVertical: 10 },
+  logo: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
+  small: { fontSize: 10, color: muted, textAlign: 'left' },
+  body: { flexShrink: 1, padding: 10 },
+  web: { flex: 1 },
+});

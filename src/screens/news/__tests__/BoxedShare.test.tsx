@@ -76,7 +76,8 @@ describe('share panel', () => {
   let log: jest.SpyInstance;
 
   beforeEach(() => {
-    open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // Linking.openURL is already a jest mock: clear what earlier tests left on it.
+    open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
     alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
