@@ -1,7 +1,119 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import Colors from '../../app/Colors';
+import Layout from '../../app/Layout';
+import type { RootScreenProps } from '../../app/navigation';
+import { IntroSlider, Slide } from './IntroSlider';
 
-export function Intro() {
-  return <Placeholder name="Intro" />;
+/** One centred paragraph; strings are plain runs, `[text]` pairs are emphasised. */
+function paragraph(runs: (string | [string])[]) {
+  return function Paragraph() {
+    return (
+      <Text style={styles.paragraph}>
+        {runs.map((run, i) =>
+          typeof run === 'string' ? (
+            run
+          ) : (
+            <Text key={i} style={styles.strong}>
+              {run[0]}
+            </Text>
+          ),
+        )}
+      </Text>
+    );
+  };
 }
+
+// Runs joined by a single space, as they are on slides 1, 2 and 4.
+function spaced(runs: (string | [string])[]) {
+  return runs.flatMap((run, i) => (i === 0 ? [run] : [' ', run]));
+}
+
+export const slides: Slide[] = [
+  {
+    image: require('../../../assets/images/kor_illu1.png'),
+    title: paragraph(
+      spaced([
+        'Nous sommes',
+        ['une association à but non lucratif.'],
+        'Notre objectif est de',
+        ['lutter contre les inégalités'],
+        'en matières apprentissage en offrant',
+        ['des cours en ligne gratuitement'],
+      ]),
+    ),
+  },
+  {
+    image: require('../../../assets/images/kor_illu2.png'),
+    title: paragraph(
+      spaced([
+        'Les cours sont assurés par',
+        ['des enseignants de renommée'],
+        'choisis par appel à candidature',
+      ]),
+    ),
+  },
+  {
+    image: require('../../../assets/images/kor_illu4.png'),
+    title: paragraph([
+      'Tout pour ',
+      ['réussir'],
+      ' ton année scolaire! Accedez gratuitement aux',
+      [' meilleurs cours au format video.'],
+    ]),
+  },
+  {
+    image: require('../../../assets/images/kor_illu3.png'),
+    title: paragraph(spaced([['Engagement, éthique & responsabilité'], 'au service de l’éducation.'])),
+  },
+];
+
+const imageProps = {
+  style: { width: Layout.window.width, height: Layout.window.height / 2 },
+  resizeMode: 'cover' as const,
+};
+
+function RoundArrow() {
+  return (
+    <View style={styles.round}>
+      <MaterialCommunityIcons name="arrow-right" size={20} color="#fff" />
+    </View>
+  );
+}
+
+export function Intro({ navigation }: RootScreenProps<'Intro'>) {
+  return (
+    <IntroSlider
+      data={slides}
+      // Pushed, so that going back from the login screen returns here.
+      onEnd={() => navigation.push('Login')}
+      indicatorColor={Colors.buttons}
+      containerStyle={styles.container}
+      imageProps={imageProps}
+      renderNextButton={() => <RoundArrow />}
+      renderEndButton={() => <RoundArrow />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { backgroundColor: '#fff' },
+  paragraph: {
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '300',
+    color: '#111111',
+    paddingHorizontal: 20,
+  },
+  strong: { fontWeight: 'bold', fontFamily: 'Montserrat-Bold', color: Colors.buttons },
+  round: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Colors.buttons,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,199 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  FlatList,
+  Image,
+  ImageProps,
+  ImageSourcePropType,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextStyle,
+  TouchableOpacity,
+  View,
+  ViewStyle,
+} from 'react-native';
+
+export type Slide = {
+  title: string | (() => React.ReactNode);
+  image?: ImageSourcePropType | string;
+  description?: string | (() => React.ReactNode);
+};
+
+type Props = {
+  data: Slide[];
+  onEnd?: () => void;
+  imageProps?: Partial<ImageProps>;
+  titleStyle?: TextStyle;
+  descriptionStyle?: TextStyle;
+  containerStyle?: ViewStyle;
+  indicatorColor?: string;
+  indicatorSize?: number;
+  renderNextButton?: (index: number) => React.ReactNode;
+  renderEndButton?: () => React.ReactNode;
+};
+
+// Pages are as wide as the device screen. A browser's screen is not the page, so the web build
+// measures the window instead.
+const screen = Dimensions.get('screen');
+export const PAGE_WIDTH = Platform.OS === 'web' ? Dimensions.get('window').width : screen.width;
+const SCREEN_HEIGHT = Platform.OS === 'web' ? Dimensions.get('window').height : screen.height;
+
+/** The page a momentum scroll ended on: |x| / W rounded up. */
+export function pageAt(x: number, width: number = PAGE_WIDTH): number {
+  return Math.ceil(Math.abs(x) / width);
+}
+
+export function IntroSlider({
+  data,
+  onEnd,
+  imageProps,
+  titleStyle,
+  descriptionStyle,
+  containerStyle,
+  indicatorColor = '#000',
+  indicatorSize = 12,
+  renderNextButton,
+  renderEndButton,
+}: Props) {
+  const [index, setIndex] = useState(0);
+  const list = useRef<FlatList<Slide>>(null);
+  const [scrollX] = useState(() => new Animated.Value(0));
+  const [dotX] = useState(() => new Animated.Value(0));
+  const last = data.length - 1;
+
+  useEffect(() => {
+    // Springing towards the scroll value itself keeps the dots trailing the pages for good.
+    const follow = Animated.spring(dotX, { toValue: scrollX, useNativeDriver: false });
+    follow.start();
+    return () => follow.stop();
+  }, [dotX, scrollX]);
+
+  const next = () => {
+    if (index >= last) {
+      onEnd?.();
+      return;
+    }
+    const to = index + 1;
+    setIndex(to);
+    list.current?.scrollToOffset({ offset: to * PAGE_WIDTH, animated: true });
+  };
+
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = pageAt(e.nativeEvent.contentOffset.x);
+    if (page >= 0 && page <= last && page !== index) setIndex(page);
+  };
+
+  const renderItem = ({ item }: { item: Slide }) => (
+    <View style={styles.page}>
+      {item.image !== undefined && item.image !== null ? (
+        <Image
+          source={typeof item.image === 'string' ? { uri: item.image } : item.image}
+          style={styles.image}
+          resizeMode="contain"
+          {...imageProps}
+        />
+      ) : null}
+      {typeof item.title === 'function' ? (
+        item.title()
+      ) : (
+        <Text style={[styles.title, titleStyle]}>{item.title}</Text>
+      )}
+      {typeof item.description === 'function' ? (
+        item.description()
+      ) : item.description ? (
+        <Text style={[styles.description, descriptionStyle]}>{item.description}</Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      <ScrollView bounces={false} showsVerticalScrollIndicator={false}>
+        <Animated.FlatList
+          ref={list}
+          testID="intro-pages"
+          data={data}
+          horizontal
+          pagingEnabled
+          decelerationRate="fast"
+          bounces={false}
+          showsHorizontalScrollIndicator={false}
+          scrollEventThrottle={16}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={renderItem}
+          contentContainerStyle={styles.band}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+            useNativeDriver: false,
+          })}
+          onMomentumScrollEnd={onMomentumScrollEnd}
+          getItemLayout={(_, i) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * i, index: i })}
+        />
+      </ScrollView>
+      <View style={styles.bar} pointerEvents="box-none">
+        <View style={styles.dots}>
+          {data.map((_, i) => {
+            const inputRange = [(i - 1) * PAGE_WIDTH, i * PAGE_WIDTH, (i + 1) * PAGE_WIDTH];
+            const opacity = dotX.interpolate({
+              inputRange,
+              outputRange: [0.4, 1, 0.4],
+              extrapolate: 'clamp',
+            });
+            const scale = dotX.interpolate({ inputRange, outputRange: [1, 1.1, 1], extrapolate: 'clamp' });
+            return (
+              <Animated.View
+                key={i}
+                testID={`dot-${i}`}
+                style={[
+                  styles.dot,
+                  {
+                    width: indicatorSize,
+                    height: indicatorSize,
+                    borderRadius: indicatorSize / 2,
+                    backgroundColor: indicatorColor,
+                    opacity,
+                    transform: [{ scale }],
+                  },
+                ]}
+              />
+            );
+          })}
+        </View>
+        <TouchableOpacity accessibilityRole="button" accessibilityLabel="Suivant" onPress={next}>
+          {index >= last ? renderEndButton?.() : renderNextButton?.(index)}
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  page: { width: PAGE_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  image: {
+    width: PAGE_WIDTH * 0.65,
+    height: PAGE_WIDTH * 0.65 * 0.8,
+    marginVertical: SCREEN_HEIGHT * 0.05,
+  },
+  title: { fontSize: 25, fontWeight: '600', marginBottom: 20 },
+  description: { fontSize: 12, color: 'rgba(0,0,0,.7)' },
+  band: { paddingBottom: 100 },
+  bar: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    width: PAGE_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 20,
+    backgroundColor: 'transparent',
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dot: { marginHorizontal: 5 },
+});
