@@ -34,12 +34,20 @@ describe('fault injection', () => {
     expect((await api.get('/api/matieres/')).status).toBe(200);
   });
 
-  it('sends a raw non-JSON body', async () => {
-    await fault({ path: '/api/matieres/', status: 200, raw: '<html>pas du JSON' });
-    const answer = await api.get('/api/matieres/');
-    expect(answer.status).toBe(200);
-    expect(answer.text).toBe('<html>pas du JSON');
-    expect(answer.json).toBeUndefined();
+  it('sends a raw non-JSON body, or another JSON body, as a 200 unless told otherwise', async () => {
+    await fault({ path: '/api/matieres/', raw: '<html>pas du JSON', times: 1 });
+    const raw = await api.get('/api/matieres/');
+    expect(raw.status).toBe(200);
+    expect(raw.text).toBe('<html>pas du JSON');
+    expect(raw.json).toBeUndefined();
+
+    await fault({ path: '/api/matieres/', body: { rien: true }, times: 1 });
+    const other = await api.get('/api/matieres/');
+    expect(other.status).toBe(200);
+    expect(other.json).toEqual({ rien: true });
+
+    await fault({ path: '/api/matieres/', raw: 'panne', status: 502 });
+    expect((await api.get('/api/matieres/')).status).toBe(502);
   });
 
   it('drops the connection', async () => {

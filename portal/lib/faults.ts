@@ -128,7 +128,8 @@ export class FaultBoard {
         fault.drop || delayOnly
           ? undefined
           : {
-              status: fault.status ?? 500,
+              // A replacement body alone answers 200 (a malformed success); nothing at all is a 500.
+              status: fault.status ?? (fault.body !== undefined || fault.raw !== undefined ? 200 : 500),
               body: fault.raw === undefined ? (fault.body ?? { error: 'Erreur simulée' }) : undefined,
               raw: fault.raw,
               contentType: fault.contentType,
