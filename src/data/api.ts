@@ -1,0 +1,163 @@
+import axios, { AxiosError, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+
+import { alert } from '../platform/alert';
+import { ApiUrl as SiteUrl, YoutubeHost, YoutubeShortHost } from './settings';
+import { getUser } from './storage';
+
+/** Site base address (static files, payment forms); the REST API lives below it at "/api". */
+export const ApiUrl = SiteUrl;
+const ApiBase = ApiUrl + '/api';
+
+export type RequestOptions = {
+  headers?: Record<string, string>;
+  timeout?: number;
+  onUploadProgress?: (event: AxiosProgressEvent) => void;
+};
+
+export function getUrl(path: string): string {
+  return ApiBase + path;
+}
+
+function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  // Method and address only: headers and bodies may carry secrets.
+  console.log(config.method, '=>', axios.getUri(config));
+  return config;
+}
+
+// What a caller gets for a 4xx without a body: the answer, minus the request that carried the token.
+function strippedResponse(response: AxiosResponse): Record<string, unknown> {
+  const { config } = response;
+  return {
+    data: response.data,
+    status: response.status,
+    statusText: response.statusText,
+    headers: { ...(response.headers ?? {}) },
+    config: { method: config?.method, url: config?.url, timeout: config?.timeout },
+  };
+}
+
+function failedRequest(error: AxiosError): Promise<never> {
+  const response = error?.response;
+  const status = response?.status;
+  if (response && status && (status < 200 || status > 299)) {
+    if (status >= 400 && status <= 499) {
+      const body = response.data;
+      const empty = body === null || body === undefined || body === '';
+      return Promise.reject(empty ? strippedResponse(response) : body);
+    }
+    alert('Server Error', 'Please try again');
+  }
+  return Promise.reject(null);
+}
+
+// Installed once on the shared instance; a reloaded module replaces its own earlier pair.
+const slot = globalThis as { __korvaloInterceptors?: { request: number; response: number } };
+if (slot.__korvaloInterceptors) {
+  axios.interceptors.request.eject(slot.__korvaloInterceptors.request);
+  axios.interceptors.response.eject(slot.__korvaloInterceptors.response);
+}
+slot.__korvaloInterceptors = {
+  request: axios.interceptors.request.use(logRequest),
+  response: axios.interceptors.response.use(undefined, failedRequest),
+};
+
+const bodyOf = (response: AxiosResponse) => response.data;
+
+function get(path: string, options: RequestOptions = {}): Promise<any> {
+  return axios.get(getUrl(path), options).then(bodyOf);
+}
+
+function post(path: string, body?: unknown, options: RequestOptions = {}): Promise<any> {
+  return axios.post(getUrl(path), body, options).then(bodyOf);
+}
+
+function put(path: string, body?: unknown, options: RequestOptions = {}): Promise<any> {
+  return axios.put(getUrl(path), body, options).then(bodyOf);
+}
+
+function del(path: string, options: RequestOptions = {}): Promise<any> {
+  return axios.delete(getUrl(path), options).then(bodyOf);
+}
+
+/** Percentage sent, to the nearest whole number (halves up). */
+export function progressPercent(loaded: number, total: number): number {
+  return Math.round((loaded * 100) / total);
+}
+
+function upload(body: unknown, path: string, onProgress?: (percent: number) => void): Promise<any> {
+  return axios
+    .post(getUrl(path), body, {
+      headers: { 'Content-Type': 'multipart/form-data' },
+      onUploadProgress: (event) => {
+        if (onProgress && event.total) onProgress(progressPercent(event.loaded, event.total));
+      },
+    })
+    .then(bodyOf);
+}
+
+/** Completes the options in place: JSON, the signed-in user's token, a 30 s time limit. */
+export async function getOptions(options: RequestOptions = {}): Promise<RequestOptions> {
+  if (!options.headers) options.headers = {};
+  if (options.headers['Content-Type'] == null) options.headers['Content-Type'] = 'application/json';
+  if (options.headers.Authorization == null) {
+    const record = await getUser();
+    if (record?.token) options.headers.Authorization = 'Bearer ' + record.token;
+  }
+  options.timeout = 30000;
+  return options;
+}
+
+/**
+ * Adds "Authorization" for calls on a user's own data: the given token, else the stored one.
+ * Without any token the request goes out bare and the server refuses it.
+ */
+export async function withBearer(
+  options: RequestOptions = {},
+  token?: string | null,
+): Promise<RequestOptions> {
+  let bearer = token;
+  if (!bearer) bearer = (await getUser())?.token;
+  const headers = { ...(options.headers ?? {}) };
+  if (bearer && headers.Authorization == null) headers.Authorization = 'Bearer ' + bearer;
+  return { ...options, headers };
+}
+
+async function postAdherant(path: string, body?: unknown, options: RequestOptions = {}): Promise<any> {
+  return post(path, body, await getOptions(options));
+}
+
+const logo = require('../../assets/images/kor_logo.png');
+const DEFAULT_AVATAR = '/uploads/avatars/default.png';
+
+/** The app's logo for a missing picture (or the server's default avatar), else the remote file. */
+export function getImage(path?: string | null, isAvatar = false): number | { uri: string } {
+  if (!path) return logo;
+  if (isAvatar && path === DEFAULT_AVATAR) return logo;
+  return { uri: ApiUrl + path };
+}
+
+const escapeRe = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const youtubeLink = new RegExp(
+  '^(?:(?:https?:)?//)?(?:www\\.)?' +
+    `(?:${escapeRe(YoutubeHost)}/(?:[^/\\s]+/\\S+/|(?:v|e|embed)/|\\S*?[?&]v=)|${escapeRe(YoutubeShortHost)}/)` +
+    '([A-Za-z0-9_-]{11})',
+);
+
+/** The 11-character video id of a YouTube link, or null. */
+export function getYoutubeVideoId(link: string): string | null {
+  if (typeof link !== 'string') return null;
+  const match = youtubeLink.exec(link);
+  return match ? match[1] : null;
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A random text of letters and digits; not for secrets. */
+export function makeid(length: number): string {
+  let result = '';
+  for (let i = 0; i < length; i++) result += ALPHABET.charAt(Math.floor(Math.random() * ALPHABET.length));
+  return result;
+}
+
+export default { get, post, put, delete: del, upload, postAdherant };

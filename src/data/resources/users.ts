@@ -1,0 +1,47 @@
+import { Platform } from 'react-native';
+
+import api, { makeid, withBearer } from '../api';
+
+export async function list_user(): Promise<any> {
+  return (await api.get('/users/', await withBearer()))?.results;
+}
+
+/** The whole answer; its `data` is the user record. */
+export function read_user(id: string | number, token: string): Promise<any> {
+  return api.get('/users/' + id, { headers: { Authorization: 'Bearer ' + token } });
+}
+
+function extensionOf(address: string): string {
+  const segment = address.split('/').pop() ?? '';
+  const dot = segment.lastIndexOf('.');
+  return dot < 0 ? segment : segment.slice(dot + 1);
+}
+
+async function avatarPart(uri: string, name: string): Promise<any> {
+  // Browsers send only real files; phones take the local address as a file part.
+  if (Platform.OS === 'web') return (await fetch(uri)).blob();
+  return { uri, name, type: 'multipart/form-data' };
+}
+
+/** Multipart update of the user; an `avatar` member is the local address of the picture. */
+export async function update_user(
+  id: string | number,
+  record: Record<string, any>,
+  token?: string | null,
+): Promise<any> {
+  const form = new FormData();
+  const { avatar, ...fields } = record;
+  if (avatar) {
+    const name = makeid(60) + '.' + extensionOf(String(avatar));
+    const part = await avatarPart(String(avatar), name);
+    if (Platform.OS === 'web') form.append('avatar', part, name);
+    else form.append('avatar', part);
+  }
+  for (const [key, value] of Object.entries(fields)) {
+    if (value === undefined) continue;
+    form.append(key, value === null ? '' : String(value));
+  }
+  const headers: Record<string, string> = { 'Content-Type': 'multipart/form-data' };
+  if (token) headers.Authorization = 'Bearer ' + token;
+  return api.put('/users/' + id + '/', form, { headers });
+}
