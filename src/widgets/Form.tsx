@@ -1,0 +1,316 @@
+import {
+  AntDesign,
+  Entypo,
+  Feather,
+  FontAwesome,
+  MaterialCommunityIcons,
+  MaterialIcons,
+} from '@expo/vector-icons';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  KeyboardTypeOptions,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextInputProps,
+  TextStyle,
+  TouchableOpacity,
+  View,
+  ViewStyle,
+} from 'react-native';
+import type { AnyObject, ObjectSchema } from 'yup';
+import { ValidationError } from 'yup';
+
+import Colors from '../app/Colors';
+import { redact } from '../data/redact';
+import AppButton from './AppButton';
+
+export type Errors = Record<string, string>;
+
+export type IconFamily =
+  'material' | 'material-community' | 'entypo' | 'antdesign' | 'font-awesome' | 'feather';
+
+/** What `renderIcon` gives: enough to draw the glyph beside a field, or as a control. */
+export type IconSpec = {
+  name: string;
+  type: IconFamily;
+  color?: string;
+  size?: number;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+};
+
+export type InputOptions = {
+  leftIcon?: IconSpec;
+  rightIcon?: IconSpec;
+  secureTextEntry?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  inputStyle?: TextStyle;
+  containerStyle?: ViewStyle;
+};
+
+/** The form record: the field values plus the base's bookkeeping and whatever the screen adds. */
+export type FormState = Record<string, any> & {
+  errors: Errors;
+  loading: boolean;
+  showPassword: boolean;
+};
+
+const families: Record<IconFamily, React.ComponentType<any>> = {
+  material: MaterialIcons,
+  'material-community': MaterialCommunityIcons,
+  entypo: Entypo,
+  antdesign: AntDesign,
+  'font-awesome': FontAwesome,
+  feather: Feather,
+};
+
+export function Icon({ spec }: { spec: IconSpec }) {
+  const Glyph = families[spec.type] ?? MaterialIcons;
+  const glyph = <Glyph name={spec.name} size={spec.size ?? 20} color={spec.color ?? Colors.grey} />;
+  if (!spec.onPress) return glyph;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={spec.accessibilityLabel}
+      onPress={spec.onPress}
+      hitSlop={8}
+    >
+      {glyph}
+    </TouchableOpacity>
+  );
+}
+
+/**
+ * Checks every rule of the schema against the values, collecting every failure, and maps each
+ * faulty field to the message of its last failing rule (failures of a field come in rule order).
+ */
+export async function validationErrors(schema: ObjectSchema<AnyObject>, values: AnyObject): Promise<Errors> {
+  try {
+    await schema.validate(values, { abortEarly: false });
+    return {};
+  } catch (e) {
+    if (!(e instanceof ValidationError)) throw e;
+    const errors: Errors = {};
+    const failures = e.inner.length > 0 ? e.inner : [e];
+    for (const failure of failures) {
+      if (failure.path) errors[failure.path] = failure.message;
+    }
+    return errors;
+  }
+}
+
+/** Splits a full name into first name(s) and last name; a blank text gives neither. */
+export function getFirstLastName(fullName: string): { firstName: string | null; lastName: string | null } {
+  const words = fullName
+    .trim()
+    .split(' ')
+    .filter((w) => w !== '')
+    .map((w) => w.trim());
+  if (words.length === 0) return { firstName: null, lastName: null };
+  const [first, ...rest] = words;
+  if (rest.length === 0) return { firstName: first, lastName: first };
+  if (rest.length === 1) return { firstName: first, lastName: rest[0] };
+  return { firstName: [first, ...rest.slice(0, -1)].join(' '), lastName: rest[rest.length - 1] };
+}
+
+type FormConfig<S> = {
+  /** The field schema: its keys, in order, are the fields the button validates. */
+  schema: ObjectSchema<AnyObject>;
+  /** The form record at creation (field values and the screen's own entries). */
+  initial: S;
+  /** Called with the values once every rule passes. */
+  submit: (values: Record<string, any>) => Promise<void> | void;
+};
+
+/**
+ * The form base of the account screens: holds the form record, draws bound fields, the password
+ * eye and the submit button, and runs the validation. While a validation or the submit it leads
+ * to is running, further presses are ignored.
+ */
+export function useForm<S extends Record<string, any>>({ schema, initial, submit }: FormConfig<S>) {
+  type State = S & FormState;
+  const [state, setStateRaw] = useState<State>(() => ({
+    errors: {},
+    loading: false,
+    showPassword: false,
+    ...initial,
+  }));
+  // The latest record, readable by the submit step between renders.
+  const stateRef = useRef(state);
+  const busy = useRef(false);
+
+  const setState = useCallback((patch: Partial<State> | ((s: State) => Partial<State>)) => {
+    const next = {
+      ...stateRef.current,
+      ...(typeof patch === 'function' ? patch(stateRef.current) : patch),
+    } as State;
+    stateRef.current = next;
+    setStateRaw(next);
+  }, []);
+
+  const fields = Object.keys(schema.fields);
+
+  const validate = async (names: string[]) => {
+    // A second press while one run is on its way is dropped, not queued.
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      setState({ loading: true } as Partial<State>);
+      const current = stateRef.current;
+      const values: Record<string, any> = {};
+      for (const name of names) if (name in current) values[name] = current[name];
+      const errors = await validationErrors(schema, values);
+      if (Object.keys(errors).length > 0) {
+        setState({ errors, loading: false } as Partial<State>);
+        return;
+      }
+      setState({ errors: {}, loading: false } as Partial<State>);
+      await submit(values);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const setValue = (name: string, value: unknown) => setState({ [name]: value } as Partial<State>);
+
+  const renderIcon = (name: string, type: IconFamily, options: Partial<IconSpec> = {}): IconSpec => ({
+    name,
+    type,
+    color: Colors.grey,
+    size: 20,
+    ...options,
+  });
+
+  const renderPasswordIcon = (): IconSpec => ({
+    name: state.showPassword ? 'eye-with-line' : 'eye',
+    type: 'entypo',
+    color: Colors.grey,
+    size: 20,
+    accessibilityLabel: state.showPassword ? 'Masquer le mot de passe' : 'Afficher le mot de passe',
+    onPress: () => setState((s) => ({ showPassword: !s.showPassword }) as Partial<State>),
+  });
+
+  const field = (name: string, placeholder: string, options: InputOptions, round: boolean) => {
+    const error = state.errors[name];
+    return (
+      <View style={styles.field}>
+        <View style={[round ? styles.round : styles.line, options.containerStyle]}>
+          {options.leftIcon ? (
+            <View style={styles.left}>
+              <Icon spec={options.leftIcon} />
+            </View>
+          ) : null}
+          <TextInput
+            value={String(state[name] ?? '')}
+            onChangeText={(text) => setValue(name, text)}
+            placeholder={placeholder}
+            placeholderTextColor="#707070"
+            accessibilityLabel={placeholder}
+            secureTextEntry={options.secureTextEntry}
+            keyboardType={options.keyboardType}
+            autoCapitalize={options.autoCapitalize}
+            style={[styles.input, options.inputStyle]}
+          />
+          {options.rightIcon ? (
+            <View style={styles.right}>
+              <Icon spec={options.rightIcon} />
+            </View>
+          ) : null}
+        </View>
+        {error ? <Text style={styles.error}>{error}</Text> : null}
+      </View>
+    );
+  };
+
+  const renderInput = (name: string, placeholder: string, options: InputOptions = {}) =>
+    field(name, placeholder, options, false);
+
+  const renderInputRound = (name: string, placeholder: string, options: InputOptions = {}) =>
+    field(name, placeholder, options, true);
+
+  const renderCheckbox = (name: string, options: Partial<IconSpec> = {}) => {
+    const on = !!state[name];
+    return (
+      <View style={styles.checkbox}>
+        <Icon
+          spec={{
+            size: 20,
+            accessibilityLabel: name,
+            ...options,
+            type: 'font-awesome',
+            name: on ? 'dot-circle-o' : 'circle-o',
+            color: '#FFF',
+            onPress: () => setState((s) => ({ [name]: !s[name] }) as Partial<State>),
+          }}
+        />
+      </View>
+    );
+  };
+
+  const renderButton = (title: string, titleStyle?: TextStyle) => (
+    <AppButton
+      title={title}
+      styles={titleStyle}
+      loading={state.loading}
+      onPress={() => {
+        validate(fields).catch((e) => console.log('error', redact(e)));
+      }}
+    />
+  );
+
+  return {
+    state,
+    setState,
+    getState: () => stateRef.current,
+    setValue,
+    validate,
+    renderInput,
+    renderInputRound,
+    renderIcon,
+    renderCheckbox,
+    renderButton,
+    renderPasswordIcon,
+    getFirstLastName,
+  };
+}
+
+export type Form = ReturnType<typeof useForm>;
+
+const styles = StyleSheet.create({
+  field: { width: '100%', marginVertical: 8 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.grey,
+    paddingVertical: 4,
+  },
+  round: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.buttons,
+    borderRadius: 30,
+    paddingHorizontal: 15,
+    paddingVertical: 4,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  left: { marginRight: 10 },
+  right: { marginLeft: 10 },
+  input: {
+    flex: 1,
+    color: Colors.grey,
+    fontFamily: 'Montserrat-Regular',
+    fontSize: 16,
+    paddingVertical: 8,
+  },
+  error: { color: 'red', fontSize: 12, marginTop: 4 },
+  checkbox: { alignItems: 'center', justifyContent: 'center' },
+});
