@@ -1,7 +1,7 @@
 // Unit and integration tests. The app runs under jest-expo; the portal stand-in is plain Node.
 const transformAllowed = [
   '((jest-)?react-native|@react-native(-community)?)',
-  'expo(nent)?',
+  'expo(nent)?(-.*)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',
