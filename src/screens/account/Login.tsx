@@ -1,7 +1,108 @@
-import React from 'react';
+import { jwtDecode } from 'jwt-decode';
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import * as yup from 'yup';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import Colors from '../../app/Colors';
+import type { RootScreenProps } from '../../app/navigation';
+import { redact } from '../../data/redact';
+import { login } from '../../data/resources/auth';
+import { eleve_by_user } from '../../data/resources/eleves';
+import { read_user } from '../../data/resources/users';
+import { setUser } from '../../data/storage';
+import { onGetEleves, onLogin } from '../../data/store/actions';
+import { useAppDispatch } from '../../data/store/hooks';
+import { BackgroundApp } from '../../widgets/BackgroundApp';
+import { useForm } from '../../widgets/Form';
+import { serverErrorText } from './serverErrors';
 
-export function Login() {
-  return <Placeholder name="Login" />;
+// Built when the screen is created, after the French messages are installed.
+const makeSchema = () =>
+  yup.object({
+    email: yup.string().label('Adresse Mail').email().required(),
+    password: yup.string().label('Mot de passe').required(),
+  });
+
+export function Login({ navigation }: RootScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const [schema] = useState(makeSchema);
+
+  const form = useForm({
+    schema,
+    initial: { email: '', password: '' },
+    submit: async ({ email, password }) => {
+      form.setState({ loading: true });
+      try {
+        const answer = await login({ email, password });
+        const token = answer?.token;
+        const { sub } = jwtDecode<{ sub?: string | number }>(String(token));
+        if (sub === undefined || sub === null) throw new Error('jeton sans identifiant');
+        const body = await read_user(sub, token);
+        const user = body?.data;
+        if (!user || typeof user !== 'object') throw new Error('utilisateur absent de la réponse');
+        dispatch(onLogin({ token, user }));
+        setUser({ token, user });
+        // The pupil belongs to the record's id, which is what the server keys it by.
+        const eleve = await eleve_by_user(user.id);
+        dispatch(onGetEleves(eleve));
+        navigation.navigate('DrawerNavigation');
+      } catch (error) {
+        console.log('error', redact(error));
+        const text = serverErrorText(error);
+        if (text !== null) form.setState({ errors: { email: text } });
+      } finally {
+        form.setState({ loading: false });
+      }
+    },
+  });
+
+  const masked = !form.state.showPassword;
+
+  return (
+    <BackgroundApp>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={require('../../../assets/images/logo.png')} style={styles.logo} />
+        <View style={styles.titleBox}>
+          <Text style={styles.title}>Se</Text>
+          <Text style={[styles.title, styles.bold]}>connecter</Text>
+        </View>
+        {form.renderInput('email', 'Adresse Mail', {
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+          leftIcon: form.renderIcon('mail', 'material'),
+        })}
+        {form.renderInput('password', 'Mot de Passe', {
+          secureTextEntry: masked,
+          autoCapitalize: 'none',
+          leftIcon: form.renderIcon('lock', 'entypo'),
+          rightIcon: form.renderPasswordIcon(),
+        })}
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.forgot}
+          onPress={() => navigation.navigate('ForgotPassword')}
+        >
+          <Text style={styles.forgotText}>Mot de passe oublié ?</Text>
+        </TouchableOpacity>
+        <View style={styles.button}>{form.renderButton('Se Connecter')}</View>
+        <TouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
+          <Text style={styles.link}>
+            Pas encore de compte ? <Text style={styles.bold}>S’inscrire</Text>
+          </Text>
+        </TouchableOpacity>
+      </ScrollView>
+    </BackgroundApp>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 30, paddingVertical: 40 },
+  logo: { width: 55, height: 55, borderRadius: 27.5, alignSelf: 'center' },
+  titleBox: { marginVertical: 30 },
+  title: { fontSize: 32, color: 'rgba(0, 0, 0, 0.5)', fontFamily: 'Montserrat-Regular' },
+  bold: { fontFamily: 'Montserrat-Bold', fontWeight: 'bold' },
+  forgot: { alignSelf: 'flex-end', backgroundColor: 'transparent', paddingVertical: 8 },
+  forgotText: { color: Colors.grey, fontFamily: 'Montserrat-Bold', fontSize: 14 },
+  button: { marginVertical: 25 },
+  link: { textAlign: 'center', color: Colors.grey, fontFamily: 'Montserrat-Regular', fontSize: 14 },
+});

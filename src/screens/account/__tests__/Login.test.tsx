@@ -1,0 +1,136 @@
+import * as yup from 'yup';
+
+import { getUser } from '../../../data/storage';
+import { installFrenchMessages } from '../../../data/validation';
+import { usePortal } from '../../../test/portal';
+import { fireEvent, renderWithApp, screen, waitFor } from '../../../test/renderWithApp';
+import { Login } from '../Login';
+
+const portal = usePortal();
+let log: jest.SpyInstance;
+
+beforeAll(() => installFrenchMessages(yup));
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+const logged = () => JSON.stringify(log.mock.calls);
+
+function draw() {
+  const app = renderWithApp(Login, {
+    name: 'Login',
+    routes: ['DrawerNavigation', 'ForgotPassword', 'Register'],
+  });
+  const type = (email: string, password: string) => {
+    fireEvent.changeText(screen.getByLabelText('Adresse Mail'), email);
+    fireEvent.changeText(screen.getByLabelText('Mot de Passe'), password);
+  };
+  const press = () => fireEvent.press(screen.getByText('Se Connecter'));
+  return { ...app, type, press };
+}
+
+const api = async () => (await portal.requests()).filter((r) => r.path.startsWith('/api/'));
+
+describe('Login', () => {
+  it.each([
+    ['', 'korvalo123', 'Adresse Mail est un champ obligatoire'],
+    ['eleve', 'korvalo123', 'Adresse Mail doit être un email valide'],
+    ['eleve@korvalo.test', '', 'Mot de passe est un champ obligatoire'],
+  ])('%j / %j: %s and no request', async (email, password, message) => {
+    const { type, press } = draw();
+    type(email, password);
+    press();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await api()).toEqual([]);
+  });
+
+  it('signs in: store, login record, pupil record, then the drawer; no secret in the log', async () => {
+    const { type, press, store } = draw();
+    type('eleve@korvalo.test', 'korvalo123');
+    press();
+    expect(await screen.findByText('route:DrawerNavigation', {}, { timeout: 10000 })).toBeTruthy();
+    const { user } = store.getState();
+    expect(user.user).toMatchObject({ id: 1, email: 'eleve@korvalo.test' });
+    expect(typeof user.token).toBe('string');
+    expect(store.getState().eleves).toMatchObject({ id: 11, user_id: 1 });
+    expect(await getUser()).toEqual({ token: user.token, user: user.user });
+    expect(logged()).not.toContain('korvalo123');
+    expect(logged()).not.toContain(user.token as string);
+  });
+
+  it('wrong credentials: the server text under the e-mail field, the password kept', async () => {
+    const { type, press, store } = draw();
+    type('eleve@korvalo.test', 'mauvais');
+    press();
+    expect(await screen.findByText('Adresse e-mail ou mot de passe incorrect')).toBeTruthy();
+    expect(screen.getByLabelText('Mot de Passe').props.value).toBe('mauvais');
+    expect(screen.getByRole('button', { name: 'Se Connecter' })).toBeEnabled();
+    expect(store.getState().user.token).toBeNull();
+    expect(log.mock.calls.some(([tag]) => tag === 'error')).toBe(true);
+    expect(logged()).not.toContain('mauvais');
+  });
+
+  it('the user record is read by the token’s sub, the pupil record by the record’s id', async () => {
+    // The user answer names another id than the token's subject.
+    await portal.fault({ method: 'GET', path: '/api/users/1', body: { data: { id: 2, name: 'Autre' } } });
+    const { type, press } = draw();
+    type('eleve@korvalo.test', 'korvalo123');
+    press();
+    await waitFor(async () =>
+      expect((await api()).map((r) => `${r.method} ${r.path}`)).toEqual([
+        'POST /api/login',
+        'GET /api/users/1',
+        'GET /api/eleveByUserId/2',
+      ]),
+    );
+  });
+
+  it.each([
+    ['the user read fails', { method: 'GET', path: '/api/users/1', status: 500 }, false],
+    ['the login answer has no token', { method: 'POST', path: '/api/login', body: { ok: true } }, false],
+    ['the pupil record is missing', { method: 'GET', path: '/api/eleveByUserId/1', status: 404 }, true],
+    ['the network drops', { method: 'POST', path: '/api/login', drop: true }, false],
+  ])(
+    '%s: stays on the screen, nothing under the field; signed in only past step 6',
+    async (_, fault, signedIn) => {
+      await portal.fault(fault);
+      const { type, press, store } = draw();
+      type('eleve@korvalo.test', 'korvalo123');
+      press();
+      await waitFor(() => expect(log.mock.calls.some(([tag]) => tag === 'error')).toBe(true), {
+        timeout: 10000,
+      });
+      await waitFor(() => expect(screen.getByRole('button', { name: 'Se Connecter' })).toBeEnabled());
+      expect(screen.queryByText('route:DrawerNavigation')).toBeNull();
+      expect(screen.getByLabelText('Adresse Mail').props.value).toBe('eleve@korvalo.test');
+      expect(screen.queryByText(/incorrect|obligatoire/)).toBeNull();
+      expect(!!store.getState().user.token).toBe(signedIn);
+      expect(!!(await getUser()).token).toBe(signedIn);
+    },
+  );
+
+  it('one press, one sign-in, however often the button is pressed', async () => {
+    await portal.fault({
+      method: 'POST',
+      path: '/api/login',
+      status: 401,
+      body: { error: 'Non' },
+      delayMs: 300,
+    });
+    const { type, press } = draw();
+    type('eleve@korvalo.test', 'korvalo123');
+    press();
+    press();
+    press();
+    expect(await screen.findByText('Non')).toBeTruthy();
+    expect((await api()).filter((r) => r.path === '/api/login')).toHaveLength(1);
+  });
+
+  it('the forgotten-password link opens the reset screen without an address', async () => {
+    draw();
+    fireEvent.press(screen.getByText('Mot de passe oublié ?'));
+    expect(await screen.findByText('route:ForgotPassword')).toBeTruthy();
+    expect(screen.getByTestId('probe-params').props.children).toBe('null');
+  });
+});
