@@ -1,7 +1,60 @@
-import React from 'react';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useMemo } from 'react';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import type { ActivityTabParamList, RootScreenProps, RootStackParamList } from '../../app/navigation';
+import { list_activities } from '../../data/resources/activities';
+import { onGetActivities } from '../../data/store/actions';
+import { CardGrid, GridLoading } from './CardGrid';
+import { NewsCard } from './NewsCard';
+import { activityImage, isCaravane } from './rules';
+import { tabBarOptions } from './tabBarOptions';
+import { useListOnFirstShow } from './useListOnFirstShow';
 
-export function Activity2() {
-  return <Placeholder name="Activity2" />;
+const Tab = createMaterialTopTabNavigator<ActivityTabParamList>();
+
+const tabs: (keyof ActivityTabParamList)[] = ['Activités Korvalo', 'caravane korvalo'];
+
+/** The activities in two tabs; `services` names the tab shown first. */
+export function Activity2({ route }: RootScreenProps<'Nos activités'>) {
+  const services = route.params?.services;
+  const first = tabs.find((t) => t === services) ?? tabs[0];
+  return (
+    <Tab.Navigator initialRouteName={first} screenOptions={tabBarOptions}>
+      <Tab.Screen name="Activités Korvalo" component={Activites} />
+      <Tab.Screen name="caravane korvalo" component={Caravane} />
+    </Tab.Navigator>
+  );
+}
+
+export function Activites() {
+  return <ActivityGrid caravanes={false} />;
+}
+
+export function Caravane() {
+  return <ActivityGrid caravanes />;
+}
+
+function ActivityGrid({ caravanes }: { caravanes: boolean }) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { list, loading } = useListOnFirstShow('activities', list_activities, onGetActivities);
+  const shown = useMemo(() => list.filter((a) => isCaravane(a) === caravanes), [list, caravanes]);
+
+  if (loading) return <GridLoading />;
+  return (
+    <CardGrid
+      data={shown}
+      renderCard={(item) => (
+        <NewsCard
+          heading={item.title}
+          createdAt={item.created_at}
+          picture={activityImage(item.image_path)}
+          height={218}
+          headingLines={2}
+          onPress={() => navigation.navigate('DetailActivity', { item })}
+        />
+      )}
+    />
+  );
 }

@@ -1,7 +1,24 @@
+import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import { commonHeader } from '../../app/AppNavigation';
+import type { BlogStackParamList, RootScreenProps } from '../../app/navigation';
+import { Aide } from './Aide';
 
-export function BlogNavigation() {
-  return <Placeholder name="BlogNavigation" />;
+const Stack = createStackNavigator<BlogStackParamList>();
+
+/** The blog stack: one list, for the tag named by `services`, under the tag as its title. */
+export function BlogNavigation({ route }: RootScreenProps<'Blogs'>) {
+  const tag = typeof route.params?.services === 'string' ? route.params.services : '';
+  return (
+    <Stack.Navigator>
+      <Stack.Screen
+        name="Blogs1"
+        component={Aide}
+        initialParams={{ services: tag }}
+        // The back arrow leaves "Blogs": with one screen here, going back is the root stack's.
+        options={{ ...commonHeader, title: tag }}
+      />
+    </Stack.Navigator>
+  );
 }

@@ -1,7 +1,57 @@
 import React from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import Colors from '../../app/Colors';
+import type { RootScreenProps } from '../../app/navigation';
+import { embedUrl, getVideoIdFromUrl } from '../../data/youtube';
+import { TextRegular } from '../../widgets/TextRegular';
+import { HtmlText } from '../courses/HtmlText';
+import { VideoP } from '../courses/VideoP';
+import { weekdayDate } from './dates';
+import { activityImage } from './rules';
 
-export function DetailActivity() {
-  return <Placeholder name="DetailActivity" />;
+/** One activity: picture, video, text and date, all from the record it is given. */
+export function DetailActivity({ route }: RootScreenProps<'DetailActivity'>) {
+  const item = route.params?.item ?? {};
+  const { width } = useWindowDimensions();
+  const videoId = typeof item.video_url === 'string' ? getVideoIdFromUrl(item.video_url) : null;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Image
+        source={{ uri: activityImage(item.image_path) }}
+        style={[styles.picture, { width: width - 20 }]}
+        resizeMode="stretch"
+      />
+      {/* Without a recognisable video the band is left out; the rest still shows. */}
+      {videoId ? (
+        <View style={styles.video}>
+          <VideoP uri={embedUrl(videoId)} />
+        </View>
+      ) : null}
+      <View style={styles.card}>
+        <HtmlText text={typeof item.content === 'string' ? item.content : ''} width={width - 20} />
+        <TextRegular style={styles.date}>{weekdayDate(item.created_at)}</TextRegular>
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { marginHorizontal: 10, paddingBottom: 20 },
+  picture: { height: 200, marginVertical: 20, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  video: { backgroundColor: '#ccc' },
+  card: {
+    backgroundColor: '#fff',
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    padding: 10,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    elevation: 3,
+  },
+  date: { fontSize: 14, color: Colors.buttons, marginTop: 10 },
+});

@@ -1,7 +1,67 @@
-import React from 'react';
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useMemo } from 'react';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import type { EduTabParamList, RootScreenProps, RootStackParamList } from '../../app/navigation';
+import { list_articles } from '../../data/resources/articles';
+import { onGetArticles } from '../../data/store/actions';
+import { CardGrid, GridLoading } from './CardGrid';
+import { NewsCard } from './NewsCard';
+import { articleImage, articlesOfTypes, EduTab, eduTabs, forumShareLink } from './rules';
+import { tabBarOptions } from './tabBarOptions';
+import { useListOnFirstShow } from './useListOnFirstShow';
 
-export function Edu() {
-  return <Placeholder name="Edu" />;
+const Tab = createMaterialTopTabNavigator<EduTabParamList>();
+
+const tabOrder = [eduTabs.ExamensConcours, eduTabs.BoursesOrientations, eduTabs.Men].map((t) => t.name);
+
+/** Education news in three tabs; `services` names the tab shown first. */
+export function Edu({ route }: RootScreenProps<'Edu-infos'>) {
+  const services = route.params?.services;
+  const first = tabOrder.find((t) => t === services) ?? tabOrder[0];
+  return (
+    <Tab.Navigator initialRouteName={first} screenOptions={tabBarOptions}>
+      <Tab.Screen name={eduTabs.ExamensConcours.name} component={ExamensConcours} />
+      <Tab.Screen name={eduTabs.BoursesOrientations.name} component={BoursesOrientations} />
+      <Tab.Screen name={eduTabs.Men.name} component={Men} />
+    </Tab.Navigator>
+  );
+}
+
+export function ExamensConcours() {
+  return <ArticleTab tab={eduTabs.ExamensConcours} />;
+}
+
+export function BoursesOrientations() {
+  return <ArticleTab tab={eduTabs.BoursesOrientations} />;
+}
+
+export function Men() {
+  return <ArticleTab tab={eduTabs.Men} />;
+}
+
+function ArticleTab({ tab }: { tab: EduTab }) {
+  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const { list, loading } = useListOnFirstShow('articles', list_articles, onGetArticles);
+  const shown = useMemo(() => articlesOfTypes(list, tab.types), [list, tab.types]);
+
+  if (loading) return <GridLoading />;
+  return (
+    <CardGrid
+      data={shown}
+      empty={tab.empty}
+      renderCard={(item) => (
+        <NewsCard
+          heading={item.description}
+          createdAt={item.created_at}
+          picture={articleImage(item.image_path) ?? (tab.pictureAlways ? 'empty' : 'none')}
+          height={tab.cardHeight}
+          headingLines={3}
+          // Every edu-infos tab shares the forum page of the article.
+          onPress={() => navigation.navigate('DetailEdu', { item, share: forumShareLink(item) })}
+        />
+      )}
+    />
+  );
 }

@@ -20,7 +20,7 @@ export function NewsCard({ heading, createdAt, picture, height, headingLines, on
   return (
     <TouchableOpacity style={[styles.card, { height }]} onPress={onPress} accessibilityRole="button">
       {picture === 'none' ? null : picture === 'empty' ? (
-        <View style={styles.picture} />
+        <View style={styles.picture} testID="empty-picture" />
       ) : (
         <Image source={{ uri: picture }} style={styles.picture} resizeMode="stretch" />
       )}
