@@ -38,6 +38,8 @@ const activities = [
 // Answers come over real HTTP; the first one of a file also waits for the modules to load.
 configure({ asyncUtilTimeout: 5000 });
 
+// usePortal registers jest hooks; it is not a React hook despite its name.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const portal = usePortal({ activities });
 
 let log: jest.SpyInstance;

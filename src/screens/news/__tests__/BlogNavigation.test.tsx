@@ -7,6 +7,7 @@ import { BlogNavigation } from '../BlogNavigation';
 
 // The blog stack's header comes from the root stack's module, which brings the drawer and with it
 // the animation library's native part; its own jest stand-in replaces that.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
 const tag = 'Vie de l’élève';
@@ -62,6 +63,8 @@ const articles = [
 // Answers come over real HTTP; the first one of a file also waits for the modules to load.
 configure({ asyncUtilTimeout: 5000 });
 
+// usePortal registers jest hooks; it is not a React hook despite its name.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const portal = usePortal({ articles });
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));

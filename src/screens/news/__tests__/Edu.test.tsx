@@ -1,4 +1,4 @@
-import { Image } from 'react-native';
+import { Alert, Image } from 'react-native';
 
 import { PublicSiteUrl } from '../../../data/settings';
 import { usePortal } from '../../../test/portal';
@@ -52,6 +52,8 @@ const articles = [
 // Answers come over real HTTP; the first one of a file also waits for the modules to load.
 configure({ asyncUtilTimeout: 5000 });
 
+// usePortal registers jest hooks; it is not a React hook despite its name.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const portal = usePortal({ articles });
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => {}));
@@ -109,7 +111,7 @@ it('opens a card on the article page with its forum share link', async () => {
 
 it('shows "Aucun élément" and logs the failure when the list cannot be had', async () => {
   await portal.fault({ path: '/api/articles/', status: 500, body: {} });
-  jest.spyOn(require('react-native').Alert, 'alert').mockImplementation(() => {});
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   const screen = open();
   expect(await screen.findByText('Aucun élément')).toBeTruthy();
   await waitFor(() =>
