@@ -81,6 +81,12 @@ export function usePortal(seed: string | object = path.join(root, 'portal/seed/t
   let output = '';
 
   beforeAll(async () => {
+    // Whatever answers here is not ours: refuse rather than test against someone else's data.
+    const taken = await call('GET', '/__requests').then(
+      () => true,
+      () => false,
+    );
+    if (taken) throw new Error(`port ${port} already serves a stand-in; is another run using it?`);
     let seedFile = typeof seed === 'string' ? seed : '';
     if (typeof seed !== 'string') {
       seedFile = path.join(os.tmpdir(), `korvalo-seed-${process.pid}-${port}.json`);
