@@ -1,7 +1,41 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../widgets/Placeholder';
+import { logout } from '../data/storage';
+import { onLogout } from '../data/store/actions';
+import { useAppDispatch } from '../data/store/hooks';
+import type { RootScreenProps } from './navigation';
 
-export function Logout() {
-  return <Placeholder name="Logout" />;
+/** Asks for the sign-out as soon as it shows; a "NON" returns to the drawer. */
+export function Logout({ navigation }: RootScreenProps<'Logout'>) {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    let live = true;
+    // A failed confirmation counts as declined: nothing has changed, so back to the drawer.
+    logout()
+      .catch(() => false)
+      .then((confirmed) => {
+        if (!live) return;
+        if (confirmed) {
+          dispatch(onLogout());
+          navigation.replace('Intro');
+        } else {
+          navigation.replace('DrawerNavigation');
+        }
+      });
+    return () => {
+      live = false;
+    };
+  }, [dispatch, navigation]);
+
+  return (
+    <View style={styles.screen}>
+      <ActivityIndicator size="large" color="#49DD7B" accessibilityLabel="Chargement" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

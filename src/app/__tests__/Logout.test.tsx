@@ -1,0 +1,111 @@
+import React from 'react';
+import { Alert, AlertButton, Button } from 'react-native';
+
+import { getUser } from '../../data/storage';
+import { usePortal } from '../../test/portal';
+import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/renderWithApp';
+import { Logout } from '../Logout';
+import { useLogout } from '../useLogout';
+import { signIn } from '../testing/signIn';
+
+// A jest helper that registers hooks of the test file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const portal = usePortal();
+
+const pupil = { id: 11, prenom: 'Aminata' };
+const stackNames = (navigation: any) => navigation.getRootState().routes.map((r: any) => r.name);
+
+async function signedInState() {
+  const record = await signIn(portal.raw);
+  return { user: { users: [{ id: 7 }], token: record.token, user: record.user }, eleves: pupil as any };
+}
+
+/** Waits for the confirmation and answers it with the button of that text. */
+async function answer(alert: jest.SpyInstance, text: 'OUI' | 'NON') {
+  await waitFor(() => expect(alert).toHaveBeenCalled());
+  const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+  expect([title, message]).toEqual(['', 'Êtes-vous sûr de vouloir déconnecter']);
+  expect(buttons.map((b) => [b.text, b.style])).toEqual([
+    ['OUI', undefined],
+    ['NON', 'cancel'],
+  ]);
+  await act(async () => buttons.find((b) => b.text === text)!.onPress!());
+}
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => alert.mockRestore());
+
+describe('Logout screen', () => {
+  it('"OUI": forgets the login, keeps the other slices, shows the Intro', async () => {
+    const { navigation, store } = renderWithApp(Logout, {
+      name: 'Logout',
+      routes: ['Intro', 'DrawerNavigation'],
+      initialState: await signedInState(),
+    });
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    await answer(alert, 'OUI');
+    await screen.findByText('route:Intro');
+    expect(stackNames(navigation)).toEqual(['Intro']);
+    expect(store.getState().user).toEqual({ token: null, user: {}, users: [{ id: 7 }] });
+    expect(store.getState().eleves).toEqual(pupil);
+    expect(await getUser()).toEqual({ token: null, user: {} });
+  });
+
+  it('"NON": keeps everything and goes back to the drawer', async () => {
+    const state = await signedInState();
+    const { navigation, store } = renderWithApp(Logout, {
+      name: 'Logout',
+      routes: ['Intro', 'DrawerNavigation'],
+      initialState: state,
+    });
+    await answer(alert, 'NON');
+    await screen.findByText('route:DrawerNavigation');
+    expect(stackNames(navigation)).toEqual(['DrawerNavigation']);
+    expect(store.getState().user.token).toBe(state.user.token);
+    expect((await getUser()).token).toBe(state.user.token);
+  });
+});
+
+describe('logout action', () => {
+  function Account() {
+    const logout = useLogout();
+    return (
+      <>
+        <Button title="Quitter" onPress={() => logout()} />
+        <Button title="Quitter sans question" onPress={() => logout(false)} />
+      </>
+    );
+  }
+
+  it('asks first and does nothing on "NON"', async () => {
+    const state = await signedInState();
+    const { navigation, store } = renderWithApp(Account, { routes: ['Intro'], initialState: state });
+    fireEvent.press(screen.getByText('Quitter'));
+    await answer(alert, 'NON');
+    expect(stackNames(navigation)).toEqual(['Screen']);
+    expect(store.getState().user.token).toBe(state.user.token);
+    expect((await getUser()).token).toBe(state.user.token);
+  });
+
+  it.each([
+    ['with confirmation, on "OUI"', 'Quitter', true],
+    ['without confirmation (after an account deletion)', 'Quitter sans question', false],
+  ])('%s: signs out and replaces the screen with the Intro', async (_, button, asks) => {
+    const { navigation, store } = renderWithApp(Account, {
+      routes: ['Intro'],
+      initialState: await signedInState(),
+    });
+    fireEvent.press(screen.getByText(button));
+    if (asks) await answer(alert, 'OUI');
+    await screen.findByText('route:Intro');
+    if (!asks) expect(alert).not.toHaveBeenCalled();
+    expect(stackNames(navigation)).toEqual(['Intro']);
+    expect(store.getState().user).toMatchObject({ token: null, user: {} });
+    expect(store.getState().eleves).toEqual(pupil);
+    // What a restart would read: signed out.
+    expect(await getUser()).toEqual({ token: null, user: {} });
+  });
+});
