@@ -1,7 +1,55 @@
-import React from 'react';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
-import { Placeholder } from '../widgets/Placeholder';
+import { redact } from '../data/redact';
+import { eleve_by_user } from '../data/resources/eleves';
+import { onGetEleves } from '../data/store/actions';
+import { useAppDispatch, useAppSelector } from '../data/store/hooks';
+import Colors from './Colors';
+import type { RootScreenProps } from './navigation';
 
-export function Welcome() {
-  return <Placeholder name="Welcome" />;
+export const SPLASH_DELAY = 500;
+
+/** The splash: the intro slides for a visitor, the drawer (after the pupil record) for a pupil. */
+export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.user);
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = user && typeof user === 'object' ? user.id : undefined;
+    if (id === undefined || id === null || id === '') {
+      timer = setTimeout(() => navigation.replace('Intro'), SPLASH_DELAY);
+    } else {
+      eleve_by_user(id)
+        .then((eleve) => {
+          if (live) dispatch(onGetEleves(eleve));
+        })
+        .catch((error) => {
+          // Without a pupil the drawer still works (courses, news, sign-out); never hang here.
+          console.log('Error eleves', redact(error));
+        })
+        .finally(() => {
+          if (live) navigation.replace('DrawerNavigation');
+        });
+    }
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+    // Decided once, with the record restored before the stack was drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="light-content" backgroundColor={Colors.statusBar} />
+      <ActivityIndicator size="small" color={Colors.buttons} accessibilityLabel="Chargement" />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

@@ -1,0 +1,82 @@
+import { getData, setData } from '../../data/storage';
+import { usePortal } from '../../test/portal';
+import { renderWithApp, screen, waitFor } from '../../test/renderWithApp';
+import { SPLASH_DELAY, Welcome } from '../Welcome';
+import { signIn } from '../testing/signIn';
+
+// A jest helper that registers hooks of the test file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const portal = usePortal();
+
+const routes = ['Intro', 'DrawerNavigation'];
+const stackNames = (navigation: any) => navigation.getRootState().routes.map((r: any) => r.name);
+const signedIn = (record: { token: string; user: Record<string, any> }) => ({
+  user: { users: [], token: record.token, user: record.user },
+});
+
+describe('splash', () => {
+  it.each([
+    ['nobody signed in', {}],
+    ['a user record without id', { token: 'jeton', user: { name: 'Sans id' } }],
+  ])('%s: shows the spinner, then replaces itself with the Intro after the delay', async (_, user) => {
+    const started = Date.now();
+    const { navigation } = renderWithApp(Welcome, {
+      name: 'Welcome',
+      routes,
+      initialState: { user: { users: [], token: null, user: {}, ...user } },
+    });
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    await screen.findByText('route:Intro', {}, { timeout: 3000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_DELAY - 20);
+    expect(stackNames(navigation)).toEqual(['Intro']);
+    expect(await portal.requests()).toEqual([]);
+  });
+
+  it('signed in, nothing cached: fetches and stores the pupil, then the drawer', async () => {
+    const record = await signIn(portal.raw);
+    await portal.clearRequests();
+    const { navigation, store } = renderWithApp(Welcome, {
+      name: 'Welcome',
+      routes,
+      initialState: signedIn(record),
+    });
+    await screen.findByText('route:DrawerNavigation');
+    expect(store.getState().eleves).toMatchObject({ id: 11, user_id: 1 });
+    expect(stackNames(navigation)).toEqual(['DrawerNavigation']);
+    const seen = await portal.requests();
+    expect(seen.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /api/eleveByUserId/1']);
+    expect(await getData('/eleveByUserId/1')).toMatchObject({ id: 11 });
+  });
+
+  it('signed in with a stored pupil: the drawer comes without waiting for the network', async () => {
+    const record = await signIn(portal.raw);
+    setData('/eleveByUserId/1', { id: 99, user_id: 1, prenom: 'Gardé' });
+    await portal.fault({ path: '/api/eleveByUserId/1', delayMs: 1500 });
+    const log = jest.spyOn(console, 'log');
+    const started = Date.now();
+    const { store } = renderWithApp(Welcome, { name: 'Welcome', routes, initialState: signedIn(record) });
+    await screen.findByText('route:DrawerNavigation');
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(store.getState().eleves).toMatchObject({ id: 99, prenom: 'Gardé' });
+    // The refresh lands later, in the stored copy only.
+    await waitFor(
+      () => expect(log.mock.calls.some((c) => String(c[0]).startsWith('updating cache'))).toBe(true),
+      {
+        timeout: 4000,
+      },
+    );
+    expect(store.getState().eleves).toMatchObject({ id: 99 });
+    log.mockRestore();
+  });
+
+  it('a pupil that cannot be fetched is logged and the drawer opens without one', async () => {
+    const record = await signIn(portal.raw);
+    await portal.fault({ path: '/api/eleveByUserId/1', drop: true });
+    const log = jest.spyOn(console, 'log');
+    const { store } = renderWithApp(Welcome, { name: 'Welcome', routes, initialState: signedIn(record) });
+    await screen.findByText('route:DrawerNavigation');
+    expect(log.mock.calls.some((c) => c[0] === 'Error eleves')).toBe(true);
+    expect(store.getState().eleves).toEqual([]);
+    log.mockRestore();
+  });
+});
