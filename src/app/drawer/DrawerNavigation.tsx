@@ -1,7 +1,20 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
 import React from 'react';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import { HomeComponent } from '../../screens/courses/HomeComponent';
+import type { DrawerParamList } from '../navigation';
+import { DrawerContent } from './DrawerContent';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function DrawerNavigation() {
-  return <Placeholder name="DrawerNavigation" />;
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <DrawerContent {...props} />}
+      screenOptions={{ drawerType: 'front', drawerActiveBackgroundColor: 'transparent', headerShown: false }}
+    >
+      <Drawer.Screen name="Home" component={HomeComponent} />
+    </Drawer.Navigator>
+  );
 }

@@ -1,0 +1,25 @@
+import { DrawerItem } from '@react-navigation/drawer';
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import Colors from '../Colors';
+
+type Props = { title: string; onPress: () => void; focused?: boolean };
+
+/** The sign-in / sign-out entry at the foot of the menu. */
+export function DrawerDeconnexion({ title, onPress, focused }: Props) {
+  return (
+    <DrawerItem
+      label={() => <Text style={styles.title}>{title}</Text>}
+      onPress={onPress}
+      focused={focused}
+      activeBackgroundColor="transparent"
+      style={styles.item}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { borderRadius: 0 },
+  title: { color: Colors.bgApp, fontSize: 18, fontWeight: 'bold', marginLeft: 20 },
+});

@@ -1,0 +1,37 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { DrawerItem } from '@react-navigation/drawer';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import Colors from '../Colors';
+
+type Props = {
+  title: string;
+  icon?: React.ComponentProps<typeof MaterialIcons>['name'];
+  onPress: () => void;
+  focused?: boolean;
+};
+
+/** A plain menu entry. */
+export function DrawerRoute({ title, icon, onPress, focused }: Props) {
+  return (
+    <DrawerItem
+      label={() => (
+        <View style={styles.row}>
+          {icon ? <MaterialIcons name={icon} size={25} color={Colors.bgApp} /> : null}
+          <Text style={styles.title}>{title}</Text>
+        </View>
+      )}
+      onPress={onPress}
+      focused={focused}
+      activeBackgroundColor="transparent"
+      style={styles.item}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { borderRadius: 0, borderBottomWidth: 1, borderBottomColor: 'rgba(0,0,0,0.1)' },
+  row: { width: 250, flexDirection: 'row', alignItems: 'center' },
+  title: { color: '#fff', fontSize: 16, marginLeft: 20 },
+});
