@@ -1,7 +1,210 @@
-import React from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import * as yup from 'yup';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import Colors from '../../app/Colors';
+import type { RootScreenProps } from '../../app/navigation';
+import { redact } from '../../data/redact';
+import { register } from '../../data/resources/auth';
+import { create_eleve } from '../../data/resources/eleves';
+import { list_niveaux } from '../../data/resources/niveaux';
+import { setUser } from '../../data/storage';
+import { onGetNiveaux, onLogin } from '../../data/store/actions';
+import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
+import { alert } from '../../platform/alert';
+import { BackgroundApp } from '../../widgets/BackgroundApp';
+import { useForm } from '../../widgets/Form';
+import { levelItems, Picker } from '../../widgets/Picker';
+import { registrationErrors } from './serverErrors';
+import { SuccessDialog } from './SuccessDialog';
 
-export function Register() {
-  return <Placeholder name="Register" />;
+const makeSchema = () =>
+  yup.object({
+    email: yup.string().label('Adresse Mail').email().required(),
+    prenom: yup.string().label('Prénom').min(2).required(),
+    nom: yup.string().label('Nom').min(2).required(),
+    password: yup.string().label('Mot De Passe').min(6).required(),
+    password_confirmation: yup
+      .string()
+      .label('Confirmer mot de passe')
+      .required()
+      .test(
+        'passwords-match',
+        'La confirmation du mot de passe ne correspond pas au mot de passe',
+        function (value) {
+          return value === this.parent.password;
+        },
+      ),
+  });
+
+/** The answer of a registration: the login record of the new user. */
+type Account = { token: string; user: Record<string, any> };
+
+function isAccount(answer: any): answer is Account {
+  return (
+    !!answer &&
+    typeof answer.token === 'string' &&
+    !!answer.user &&
+    answer.user.id !== undefined &&
+    answer.user.id !== null
+  );
 }
+
+export function Register({ navigation }: RootScreenProps<'Register'>) {
+  const dispatch = useAppDispatch();
+  const niveaux = useAppSelector((s) => s.niveaux);
+  const items = useMemo(() => levelItems(niveaux), [niveaux]);
+  const [schema] = useState(makeSchema);
+
+  useEffect(() => {
+    if (Array.isArray(niveaux) && niveaux.length > 0) return;
+    list_niveaux()
+      .then((list) => dispatch(onGetNiveaux(list)))
+      .catch((error) => console.log('Error niveaux', redact(error)));
+    // Only when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const form = useForm({
+    schema,
+    initial: {
+      prenom: '',
+      nom: '',
+      email: '',
+      password: '',
+      password_confirmation: '',
+      niveau: '' as unknown,
+      isModalVisible: false,
+      EmailError: false,
+      // The account made by an attempt whose pupil record then failed: the next press only
+      // creates that pupil record, since registering the address again would be refused.
+      registered: null as Account | null,
+    },
+    submit: async (values) => {
+      form.setState({ loading: true, EmailError: false });
+      const { niveau, registered } = form.getState();
+      const userData = {
+        name: `${values.prenom} ${values.nom}`,
+        email: values.email,
+        password: values.password,
+        password_confirmation: values.password,
+        type: 'ELEVE',
+        id_niveau: niveau,
+        nom: values.nom,
+        prenom: values.prenom,
+      };
+      console.log('userData', redact(userData));
+      if (niveau === '' || niveau === null || niveau === undefined) {
+        alert('', 'Veuillez choisir votre niveau !!');
+        form.setState({ loading: false });
+        return;
+      }
+      try {
+        let account = registered;
+        if (!account) {
+          const answer = await register(userData);
+          if (!isAccount(answer)) throw new Error('réponse d’inscription inattendue');
+          account = answer;
+          setUser(answer);
+          dispatch(onLogin(answer));
+          form.setState({ registered: answer });
+        }
+        const eleveData = {
+          id_niveau: niveau,
+          prenom: values.prenom,
+          nom: values.nom,
+          // The pupil keeps the address the account was made with.
+          email: registered?.user.email ?? values.email,
+          user_id: account.user.id,
+        };
+        console.log('eleveData', redact(eleveData));
+        await create_eleve(eleveData, account.token);
+        form.setState({ isModalVisible: true, registered: null });
+      } catch (error) {
+        console.log('error', redact(error));
+        const mapped = registrationErrors(error);
+        if (mapped) form.setState({ errors: mapped.errors, EmailError: mapped.emailUsed });
+      } finally {
+        form.setState({ loading: false });
+      }
+    },
+  });
+
+  const { state } = form;
+  const masked = !state.showPassword;
+  const account = form.renderIcon('account', 'material-community');
+
+  return (
+    <BackgroundApp>
+      {state.isModalVisible ? (
+        <SuccessDialog
+          text="Votre inscription est prise en compte !"
+          onDone={() => {
+            form.setState({ isModalVisible: false });
+            navigation.navigate('Login');
+          }}
+          onHide={() => form.setState({ isModalVisible: false })}
+        />
+      ) : null}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image source={require('../../../assets/images/kor_logo.png')} style={styles.logo} />
+        <View style={styles.titleBox}>
+          <Text style={styles.title}>Créer</Text>
+          <Text style={[styles.title, styles.bold]}>un compte</Text>
+        </View>
+        {form.renderInput('prenom', 'Prénom', { leftIcon: account })}
+        {form.renderInput('nom', 'Nom', { leftIcon: account })}
+        {form.renderInput('email', 'Adresse Mail', {
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+          leftIcon: form.renderIcon('mail', 'material'),
+        })}
+        {state.EmailError ? (
+          <TouchableOpacity
+            accessibilityRole="link"
+            onPress={() => navigation.navigate('ForgotPassword', { email: form.getState().email })}
+          >
+            <Text style={styles.used}>Cet email existe déjà dans la base</Text>
+            <Text style={[styles.used, styles.bold]}>Vous pouvez réinitialiser votre mot de passe ?</Text>
+          </TouchableOpacity>
+        ) : null}
+        {form.renderInput('password', 'Mot de Passe', {
+          secureTextEntry: masked,
+          autoCapitalize: 'none',
+          leftIcon: form.renderIcon('lock', 'entypo'),
+          rightIcon: form.renderPasswordIcon(),
+        })}
+        {form.renderInput('password_confirmation', 'Confirmer mot de passe', {
+          secureTextEntry: masked,
+          autoCapitalize: 'none',
+          leftIcon: form.renderIcon('lock', 'entypo'),
+          rightIcon: form.renderPasswordIcon(),
+        })}
+        <Picker
+          placeholder="Choisir Niveau"
+          items={items}
+          all={false}
+          selectedItem={state.niveau}
+          onItemChange={(value) => form.setState({ niveau: value })}
+        />
+        <View style={styles.button}>{form.renderButton('Créer un compte')}</View>
+        <TouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
+          <Text style={styles.link}>
+            Vous avez déjà un compte ? <Text style={styles.bold}>Se connecter</Text>
+          </Text>
+        </TouchableOpacity>
+      </ScrollView>
+    </BackgroundApp>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 30, paddingVertical: 40 },
+  logo: { width: 55, height: 55, borderRadius: 27.5, alignSelf: 'center' },
+  titleBox: { marginVertical: 25 },
+  title: { fontSize: 32, color: 'rgba(0, 0, 0, 0.5)', fontFamily: 'Montserrat-Regular' },
+  bold: { fontFamily: 'Montserrat-Bold', fontWeight: 'bold' },
+  used: { color: 'red', fontSize: 12 },
+  button: { marginVertical: 25 },
+  link: { textAlign: 'center', color: Colors.grey, fontFamily: 'Montserrat-Regular', fontSize: 14 },
+});

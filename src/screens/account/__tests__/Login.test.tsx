@@ -6,6 +6,8 @@ import { usePortal } from '../../../test/portal';
 import { fireEvent, renderWithApp, screen, waitFor } from '../../../test/renderWithApp';
 import { Login } from '../Login';
 
+// usePortal registers jest hooks; it is not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
 const portal = usePortal();
 let log: jest.SpyInstance;
 

@@ -1,0 +1,45 @@
+import { AntDesign } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import Colors from '../../app/Colors';
+import { Popup } from '../../widgets/Popup';
+
+type Props = {
+  text: string;
+  /** The close glyph and "OK". */
+  onDone: () => void;
+  /** The system back action. */
+  onHide: () => void;
+};
+
+/** The confirmation pop-up of the registration and password-reset screens. */
+export function SuccessDialog({ text, onDone, onHide }: Props) {
+  return (
+    <Popup onHide={onHide}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Fermer"
+        style={styles.close}
+        onPress={onDone}
+        hitSlop={8}
+      >
+        <AntDesign name="close" size={30} color="#F00" />
+      </TouchableOpacity>
+      <Text style={styles.text}>{text}</Text>
+      <View style={styles.row}>
+        <TouchableOpacity accessibilityRole="button" style={styles.ok} onPress={onDone}>
+          <Text style={styles.okText}>OK</Text>
+        </TouchableOpacity>
+      </View>
+    </Popup>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { alignSelf: 'flex-end' },
+  text: { fontSize: 20, textAlign: 'center', marginVertical: 20, color: '#333' },
+  row: { alignItems: 'center' },
+  ok: { backgroundColor: Colors.buttons, borderRadius: 20, paddingHorizontal: 40, paddingVertical: 10 },
+  okText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});
