@@ -70,7 +70,7 @@ describe('login record', () => {
     expect(secureItems.get(LOGIN_KEY)).toBe(JSON.stringify(record));
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await getUser()).toEqual(record);
-    expect(storage.getUser).toBe(getUser);
+    expect(Object.keys(storage).sort()).toEqual(['getUser', 'logout', 'setUser']);
   });
 
   it.each([
