@@ -1,0 +1,69 @@
+import { usePortal } from '../../test/portal';
+import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/renderWithApp';
+import { AppNavigation } from '../AppNavigation';
+
+// The drawer animates with reanimated, whose worklets runtime has no native part under Node.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// A jest helper that registers hooks of the test file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const portal = usePortal();
+
+const rootStack = (navigation: any) => navigation.getRootState().routes[0].state;
+
+describe('root stack', () => {
+  it('registers every route in order and starts on the splash', async () => {
+    const { navigation } = renderWithApp(AppNavigation);
+    await waitFor(() => expect(rootStack(navigation)).toBeTruthy());
+    expect(rootStack(navigation).routeNames).toEqual([
+      'Welcome',
+      'Intro',
+      'Profil',
+      'Profile',
+      'DeleteAccount',
+      'Edu-infos',
+      'Adherant',
+      'SocialMediaShare',
+      'Nos activités',
+      'DetailEdu',
+      'Don',
+      'Contact',
+      'Apropos',
+      'DetailActivity',
+      'Partenaires',
+      'Exercices',
+      'Blogs',
+      'CourseNavigation',
+      'Login',
+      'Register',
+      'ForgotPassword',
+      'Logout',
+      'DrawerNavigation',
+    ]);
+    expect(navigation.getCurrentRoute()?.name).toBe('Welcome');
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Intro'));
+  });
+
+  it('preloads the levels beside the splash', async () => {
+    const { store } = renderWithApp(AppNavigation);
+    await waitFor(() => expect(store.getState().niveaux).toHaveLength(3));
+  });
+
+  it('logs a failed level preload and leaves the slice empty', async () => {
+    await portal.fault({ path: '/api/niveaux/', drop: true });
+    const log = jest.spyOn(console, 'log');
+    const { store } = renderWithApp(AppNavigation);
+    await waitFor(() => expect(log.mock.calls.some((c) => c[0] === 'Error niveaux')).toBe(true));
+    expect(store.getState().niveaux).toEqual([]);
+    log.mockRestore();
+  });
+
+  it('gives titled screens the common header with a working back control', async () => {
+    const { navigation } = renderWithApp(AppNavigation);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Intro'));
+    act(() => navigation.navigate('Don'));
+    expect(await screen.findByText('Faites un don')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Retour'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Intro'));
+  });
+});
