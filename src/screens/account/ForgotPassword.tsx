@@ -1,7 +1,86 @@
-import React from 'react';
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import * as yup from 'yup';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import Colors from '../../app/Colors';
+import type { RootScreenProps } from '../../app/navigation';
+import { redact } from '../../data/redact';
+import { resetPassword } from '../../data/resources/auth';
+import { BackgroundApp } from '../../widgets/BackgroundApp';
+import { useForm } from '../../widgets/Form';
+import { SuccessDialog } from './SuccessDialog';
 
-export function ForgotPassword() {
-  return <Placeholder name="ForgotPassword" />;
+const makeSchema = () =>
+  yup.object({
+    email: yup.string().label('Adresse Mail').email().required(),
+  });
+
+export function ForgotPassword({ navigation, route }: RootScreenProps<'ForgotPassword'>) {
+  const [schema] = useState(makeSchema);
+  const start = route.params?.email;
+
+  const form = useForm({
+    schema,
+    initial: { email: typeof start === 'string' ? start : '', isModalVisible: false },
+    submit: async ({ email }) => {
+      form.setState({ loading: true });
+      try {
+        const res = await resetPassword({ email });
+        console.log('res', redact(res));
+        form.setState({ isModalVisible: true });
+      } catch (error) {
+        // Unknown address, server error or no network: the same message for all.
+        console.log('error', redact(error));
+        form.setState({ errors: { email: "L'utilisateur avec cet e-mail n'a pas été trouvé" } });
+      } finally {
+        form.setState({ loading: false });
+      }
+    },
+  });
+
+  return (
+    <BackgroundApp>
+      {form.state.isModalVisible ? (
+        <SuccessDialog
+          text="Un mail vous a été envoyé, merci de vérifier"
+          onDone={() => {
+            form.setState({ isModalVisible: false });
+            navigation.navigate('Login');
+          }}
+          onHide={() => form.setState({ isModalVisible: false })}
+        />
+      ) : null}
+      <Image source={require('../../../assets/images/kor_logo.png')} style={styles.logo} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.intro}>
+          Veuillez entrer votre email. Nous vous enverrons un lien pour modifier le mot de passe
+        </Text>
+        {form.renderInput('email', 'Adresse Mail', {
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+          leftIcon: form.renderIcon('mail', 'material'),
+        })}
+        <View style={styles.button}>{form.renderButton('SOUMETTRE')}</View>
+        <TouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
+          <Text style={styles.link}>
+            Vous avez déjà un compte ? <Text style={styles.bold}>Se connecter</Text>
+          </Text>
+        </TouchableOpacity>
+      </ScrollView>
+    </BackgroundApp>
+  );
 }
+
+const styles = StyleSheet.create({
+  logo: { width: 55, height: 55, borderRadius: 27.5, alignSelf: 'center', marginTop: 40 },
+  content: { flexGrow: 1, paddingHorizontal: 30, paddingVertical: 30 },
+  intro: {
+    fontSize: 18,
+    color: 'rgba(0, 0, 0, 0.5)',
+    fontFamily: 'Montserrat-Regular',
+    marginBottom: 20,
+  },
+  bold: { fontFamily: 'Montserrat-Bold', fontWeight: 'bold' },
+  button: { marginVertical: 25 },
+  link: { textAlign: 'center', color: Colors.grey, fontFamily: 'Montserrat-Regular', fontSize: 14 },
+});

@@ -1,0 +1,69 @@
+import * as yup from 'yup';
+
+import { installFrenchMessages } from '../../../data/validation';
+import { usePortal } from '../../../test/portal';
+import { fireEvent, renderWithApp, screen, waitFor } from '../../../test/renderWithApp';
+import { ForgotPassword } from '../ForgotPassword';
+
+// usePortal registers jest hooks; it is not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const portal = usePortal();
+let log: jest.SpyInstance;
+
+beforeAll(() => installFrenchMessages(yup));
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
+function draw(params?: { email?: string }) {
+  renderWithApp(ForgotPassword, { name: 'ForgotPassword', params, routes: ['Login'] });
+  return {
+    field: () => screen.getByLabelText('Adresse Mail'),
+    press: () => fireEvent.press(screen.getByText('SOUMETTRE')),
+  };
+}
+
+const NOT_FOUND = "L'utilisateur avec cet e-mail n'a pas été trouvé";
+const resets = async () => (await portal.requests()).filter((r) => r.path === '/api/forgot/password');
+
+describe('ForgotPassword', () => {
+  it('starts with the address it was given, or empty', () => {
+    draw({ email: 'eleve@korvalo.test' });
+    expect(screen.getByLabelText('Adresse Mail').props.value).toBe('eleve@korvalo.test');
+    screen.unmount();
+    draw();
+    expect(screen.getByLabelText('Adresse Mail').props.value).toBe('');
+  });
+
+  it('an invalid address shows the e-mail rule and sends nothing', async () => {
+    const { field, press } = draw();
+    fireEvent.changeText(field(), 'eleve@');
+    press();
+    expect(await screen.findByText('Adresse Mail doit être un email valide')).toBeTruthy();
+    expect(await resets()).toEqual([]);
+  });
+
+  it('a known address: the dialog, whose "OK" leads to the login', async () => {
+    const { press } = draw({ email: 'eleve@korvalo.test' });
+    press();
+    expect(await screen.findByText('Un mail vous a été envoyé, merci de vérifier')).toBeTruthy();
+    expect(log.mock.calls.some(([tag]) => tag === 'res')).toBe(true);
+    fireEvent.press(screen.getByText('OK'));
+    expect(await screen.findByText('route:Login')).toBeTruthy();
+  });
+
+  it.each([
+    ['an unknown address', null],
+    ['a server error', { method: 'POST', path: '/api/forgot/password', status: 500 }],
+    ['no network', { method: 'POST', path: '/api/forgot/password', drop: true }],
+  ])('%s: the one failure message under the field, the text kept', async (_, fault) => {
+    if (fault) await portal.fault(fault);
+    const { field, press } = draw({ email: fault ? 'eleve@korvalo.test' : 'personne@korvalo.test' });
+    press();
+    expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
+    expect(field().props.value).toBe(fault ? 'eleve@korvalo.test' : 'personne@korvalo.test');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'SOUMETTRE' })).toBeEnabled());
+    expect(screen.queryByText('Un mail vous a été envoyé, merci de vérifier')).toBeNull();
+  });
+});
