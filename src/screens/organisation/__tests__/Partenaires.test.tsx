@@ -1,11 +1,18 @@
 import React from 'react';
 import { FlatList, LayoutAnimation, Text, TouchableOpacity } from 'react-native';
 
+import Colors from '../../../app/Colors';
 import { ApiUrl } from '../../../data/settings';
-import { act, fireEvent, render, screen } from '../../../test/renderWithApp';
+import { usePortal } from '../../../test/portal';
+import { act, fireEvent, render, renderWithApp, screen, waitFor } from '../../../test/renderWithApp';
 import type { SlideProps } from '../ChildItem';
 import { FlatListSlider, MAX_COPIES } from '../FlatListSlider';
+import { Partenaires } from '../Partenaires';
 import { nameOf, pictureOf, Preview } from '../Preview';
+
+// A jest helper that registers hooks of the test file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const portal = usePortal();
 
 const three = [
   { id: 1, nom: 'A' },
@@ -38,6 +45,64 @@ function inView(i: number) {
 }
 
 afterEach(() => jest.restoreAllMocks());
+
+describe('Partenaires', () => {
+  const apiCalls = async () =>
+    (await portal.requests()).filter((r) => r.path.startsWith('/api/')).map((r) => r.path);
+
+  it('loads the partners into an empty store and shows them with their logos and names', async () => {
+    const { store } = renderWithApp(Partenaires);
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    await screen.findByText('Fondation Savoirs Partagés');
+    expect(screen.getByText('Association Lire Ensemble')).toBeTruthy();
+    expect(store.getState().partenaires).toHaveLength(2);
+    expect(await apiCalls()).toEqual(['/api/partenaires/']);
+
+    expect(litDot()).toBe('Diapositive 1 sur 2');
+    expect(screen.getByTestId('dot-active').props.style).toEqual(
+      expect.arrayContaining([{ backgroundColor: Colors.buttons, width: 6 }]),
+    );
+    const logos = screen.UNSAFE_root.findAll((n) => n.props.source?.uri?.includes('/storage/'));
+    expect(logos[0].props.source.uri).toBe(`${ApiUrl}/storage/partenaires/partenaire1.png`);
+  });
+
+  it('asks for nothing when the store holds partners', async () => {
+    renderWithApp(Partenaires, { initialState: { partenaires: [{ id: 9, nom: 'Déjà là', logo: 'x.png' }] } });
+    expect(screen.getByText('Déjà là')).toBeTruthy();
+    await act(async () => {});
+    expect(await apiCalls()).toEqual([]);
+  });
+
+  it('logs a failed load and stays usable, with no slide and no dot', async () => {
+    await portal.fault({ path: '/api/partenaires/', drop: true });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithApp(Partenaires);
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error partenaires', null));
+    expect(workingLength()).toBe(0);
+    expect(screen.queryByLabelText(/Diapositive/)).toBeNull();
+  });
+
+  it('steps by itself only every 500 seconds', () => {
+    jest.useFakeTimers();
+    try {
+      jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+      renderWithApp(Partenaires, {
+        initialState: {
+          partenaires: [
+            { id: 1, nom: 'Un' },
+            { id: 2, nom: 'Deux' },
+          ],
+        },
+      });
+      act(() => jest.advanceTimersByTime(499999));
+      expect(litDot()).toBe('Diapositive 1 sur 2');
+      act(() => jest.advanceTimersByTime(1));
+      expect(litDot()).toBe('Diapositive 2 sur 2');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
 
 describe('FlatListSlider', () => {
   it('shows no slide and no dot for an empty list', () => {

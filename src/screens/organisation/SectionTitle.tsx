@@ -1,0 +1,22 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { TextBold } from '../../widgets/TextBold';
+
+/** A heading of the about page, underlined by a short green bar. */
+export function SectionTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.box}>
+      <TextBold style={styles.title} accessibilityRole="header">
+        {title}
+      </TextBold>
+      <View style={styles.bar} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', marginTop: 30, marginBottom: 15 },
+  title: { color: '#606060', fontFamily: 'Montserrat-Bold', fontSize: 14 },
+  bar: { width: 50, height: 3, backgroundColor: '#169073', marginTop: 6 },
+});

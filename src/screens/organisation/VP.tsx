@@ -1,0 +1,49 @@
+import { VideoPlayerStatus, VideoView, useVideoPlayer } from 'expo-video';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { ApiUrl } from '../../data/settings';
+
+type Props = {
+  /** Path of the file below the site base address, e.g. "/storage/videos/kor_about.mp4". */
+  video: string;
+};
+
+/** A video file with the platform's own controls; it waits for the user to press play. */
+export function VP({ video }: Props) {
+  const player = useVideoPlayer(ApiUrl + video, (p) => {
+    p.loop = false;
+    p.muted = false;
+    p.volume = 1;
+    p.playbackRate = 1;
+  });
+  const [status, setStatus] = useState<VideoPlayerStatus>(player.status);
+
+  useEffect(() => {
+    const subscription = player.addListener('statusChange', ({ status: next, error }) => {
+      setStatus(next);
+      if (next === 'error') console.log('error video', error);
+    });
+    return () => subscription.remove();
+  }, [player]);
+
+  // A failed file stops loading too: the indicator must not spin forever over an error.
+  const loading = status !== 'readyToPlay' && status !== 'error';
+
+  return (
+    <View style={styles.frame}>
+      <VideoView player={player} nativeControls contentFit="contain" style={styles.video} />
+      {loading ? (
+        <View style={styles.indicator} pointerEvents="none" accessibilityLabel="Chargement de la vidéo">
+          <ActivityIndicator size="small" color="#fff" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: 235, width: '100%', backgroundColor: '#000' },
+  video: { ...StyleSheet.absoluteFill },
+  indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

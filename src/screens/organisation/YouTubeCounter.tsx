@@ -1,0 +1,28 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { fetchChannelStatistics } from '../../data/youtube';
+
+/** The channel's subscriber count, asked once each time the counter is shown; empty until known. */
+export function YouTubeCounter() {
+  const [count, setCount] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    fetchChannelStatistics()
+      .then((value) => {
+        if (shown) setCount(value);
+      })
+      // An unreachable channel leaves the figure empty, by design.
+      .catch(() => {});
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return <Text style={styles.count}>{count ?? ''}</Text>;
+}
+
+const styles = StyleSheet.create({
+  count: { color: '#169073', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+});
