@@ -1,0 +1,39 @@
+import { AntDesign } from '@expo/vector-icons';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import Colors from '../../app/Colors';
+import { TextBold } from '../../widgets/TextBold';
+
+/** What the account screens show when nobody is signed in. */
+export function SignInInvitation() {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.box}>
+      <TextBold style={styles.text}>Veuillez vous connecter pour voir votre profil</TextBold>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel="Se connecter"
+        style={styles.button}
+        onPress={() => navigation.dispatch(StackActions.push('Login'))}
+      >
+        <AntDesign name="login" size={26} color="#49DD7B" />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  text: { fontSize: 18, color: Colors.buttons, marginBottom: 20 },
+  button: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: '#49DD7B',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
