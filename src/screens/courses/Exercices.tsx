@@ -1,7 +1,10 @@
 import React from 'react';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import type { RootScreenProps } from '../../app/navigation';
+import { HomeComponent } from './HomeComponent';
 
-export function Exercices() {
-  return <Placeholder name="Exercices" />;
+/** The subject grid in exercises mode; its title and mode cannot be changed by the caller. */
+export function Exercices({ navigation, route }: RootScreenProps<'Exercices'>) {
+  const params = { ...route.params, title: 'Matières', isExos: true };
+  return <HomeComponent navigation={navigation} route={{ ...route, params }} />;
 }

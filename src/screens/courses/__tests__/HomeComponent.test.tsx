@@ -1,0 +1,92 @@
+import { Alert, StyleSheet } from 'react-native';
+
+import { usePortal } from '../../../test/portal';
+import { configure, fireEvent, renderWithApp, screen, waitFor } from '../../../test/renderWithApp';
+import { catalogue } from '../__fixtures__/catalogue';
+import { Exercices } from '../Exercices';
+import { HomeComponent, tileColor } from '../HomeComponent';
+
+// Answers come over real HTTP, some of them delayed on purpose.
+configure({ asyncUtilTimeout: 5000 });
+
+// usePortal registers jest hooks; it is not a React hook despite its name.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const portal = usePortal(catalogue);
+
+const probeParams = () => JSON.parse(screen.getByTestId('probe-params').props.children);
+const background = (position: number) =>
+  StyleSheet.flatten(screen.getByTestId(`subject-tile-${position}`).props.style).backgroundColor;
+const matiereRequests = async () =>
+  (await portal.requests()).filter((r) => r.method === 'GET' && r.path === '/api/matieres/').length;
+
+async function loaded() {
+  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
+}
+
+describe('HomeComponent', () => {
+  it('colours tiles by position, the eleventh like the first, and opens the subject', async () => {
+    renderWithApp(HomeComponent, { name: 'Home', routes: ['CourseNavigation'] });
+    expect(await screen.findByText('HIST-GÉO')).toBeTruthy();
+    expect(screen.getByText('Catégories')).toBeTruthy();
+    expect(screen.getByLabelText('Menu')).toBeTruthy();
+    expect([0, 1, 9, 10].map(background)).toEqual(['#007B64', '#00B6C8', '#5868A0', '#007B64']);
+    expect(tileColor(27)).toBe('#FCDF69');
+
+    fireEvent.press(screen.getByText('FRANÇAIS'));
+    await screen.findByText('route:CourseNavigation');
+    expect(probeParams()).toEqual({ item: catalogue.matieres[1], isExos: false });
+  });
+
+  it('uses the store without asking again and keeps a caller title', async () => {
+    renderWithApp(HomeComponent, {
+      name: 'Home',
+      params: { title: 'Mes matières' },
+      initialState: { matieres: catalogue.matieres.slice(0, 2) },
+    });
+    expect(screen.getByText('Mes matières')).toBeTruthy();
+    expect(screen.getByText('MATHS')).toBeTruthy();
+    await loaded();
+    expect(await matiereRequests()).toBe(0);
+  });
+
+  it('logs a failed load and still shows the title', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await portal.fault({ path: '/api/matieres/', status: 500 });
+    renderWithApp(HomeComponent, { name: 'Home' });
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Error matieres', null));
+    await loaded();
+    expect(screen.getByText('Catégories')).toBeTruthy();
+    expect(screen.queryByTestId('subject-tile-0')).toBeNull();
+    jest.restoreAllMocks();
+  });
+});
+
+describe('Exercices', () => {
+  it('forces its title and exercises mode over the caller’s, without the top bar', async () => {
+    renderWithApp(Exercices, {
+      name: 'Exercices',
+      params: { title: 'Autre', isExos: false },
+      routes: ['CourseNavigation'],
+    });
+    expect(screen.getByText('Matières')).toBeTruthy();
+    expect(screen.queryByText('Autre')).toBeNull();
+    expect(screen.queryByLabelText('Menu')).toBeNull();
+    fireEvent.press(await screen.findByText('SVT'));
+    await screen.findByText('route:CourseNavigation');
+    expect(probeParams()).toEqual({ item: catalogue.matieres[2], isExos: true });
+  });
+});
+
+describe('HomeComponent with no subjects', () => {
+  it('shows the title alone and asks again at every showing', async () => {
+    await portal.fault({ path: '/api/matieres/', status: 200, body: { data: [] } });
+    const first = renderWithApp(HomeComponent, { name: 'Home' });
+    await loaded();
+    expect(screen.getByText('Catégories')).toBeTruthy();
+    expect(screen.queryByTestId('subject-tile-0')).toBeNull();
+    first.unmount();
+    renderWithApp(HomeComponent, { name: 'Home', store: first.store });
+    await waitFor(async () => expect(await matiereRequests()).toBeGreaterThanOrEqual(2));
+  });
+});
