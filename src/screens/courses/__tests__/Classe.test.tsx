@@ -1,0 +1,89 @@
+import { usePortal } from '../../../test/portal';
+import { configure, fireEvent, renderWithApp, screen, waitFor } from '../../../test/renderWithApp';
+import { catalogue } from '../__fixtures__/catalogue';
+import { Classe, getChapByMat } from '../Classe';
+
+// Answers come over real HTTP, some of them delayed on purpose.
+configure({ asyncUtilTimeout: 5000 });
+
+// usePortal registers jest hooks; it is not a React hook despite its name.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const portal = usePortal(catalogue);
+const [maths, francais, svt] = catalogue.matieres;
+
+const levelNames = new RegExp(`^(${catalogue.niveaux.map((n) => n.name).join('|')})$`);
+const levelRows = () => screen.queryAllByText(levelNames).map((t) => t.props.children);
+
+async function loaded() {
+  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
+}
+
+describe('getChapByMat', () => {
+  it.each([
+    ['MATHS (chapter 3 by text ids)', maths, { 2: 2, 5: 2 }],
+    ['FRANÇAIS', francais, { 3: 1 }],
+    ['SVT', svt, {}],
+  ])('counts the chapters of %s per level', (_name, subject, expected: Record<number, number>) => {
+    const counted = getChapByMat(catalogue.niveaux, catalogue.chapitres, subject);
+    expect(counted.map((n) => n.id)).toEqual(catalogue.niveaux.map((n) => n.id));
+    for (const n of counted) expect([n.id, n.chapByMat]).toEqual([n.id, expected[n.id] ?? 0]);
+  });
+});
+
+describe('Classe', () => {
+  it('loads what is missing and lists the subject’s levels by their order', async () => {
+    const { store } = renderWithApp(Classe, { name: 'ChoiceNiveau', params: { item: maths, isExos: false } });
+    await loaded();
+    expect(levelRows()).toEqual(['5ème', 'Seconde']);
+    const paths = (await portal.requests()).map((r) => r.path);
+    expect(paths).toEqual(['/api/niveaux/', '/api/chapitres/', '/api/cours/', '/api/professeurs/']);
+    expect(store.getState().cours).toHaveLength(catalogue.cours.length);
+    expect(store.getState().chapitres).toHaveLength(catalogue.chapitres.length);
+  });
+
+  it('counts again for the next subject, from the store, with no request', async () => {
+    const first = renderWithApp(Classe, { name: 'ChoiceNiveau', params: { item: maths } });
+    await loaded();
+    expect(levelRows()).toEqual(['5ème', 'Seconde']);
+    first.unmount();
+    await portal.clearRequests();
+
+    renderWithApp(Classe, { name: 'ChoiceNiveau', params: { item: francais }, store: first.store });
+    await loaded();
+    expect(levelRows()).toEqual(['4ème']);
+    const counts = first.store.getState().niveaux.map((n: any) => [n.id, n.chapByMat]);
+    expect(counts).toEqual([
+      [1, 0],
+      [5, 0],
+      [3, 1],
+      [2, 0],
+      [4, 0],
+    ]);
+    expect(await portal.requests()).toEqual([]);
+  });
+
+  it('passes exercises mode on with the level and the subject', async () => {
+    renderWithApp(Classe, {
+      name: 'ChoiceNiveau',
+      params: { item: maths, isExos: true },
+      routes: ['ChoiceSubject'],
+    });
+    fireEvent.press(await screen.findByText('Seconde'));
+    await screen.findByText('route:ChoiceSubject');
+    expect(JSON.parse(screen.getByTestId('probe-params').props.children)).toEqual({
+      niveau: { ...catalogue.niveaux[1], chapByMat: 2 },
+      subject: maths,
+      isExos: true,
+    });
+  });
+
+  it('shows "Pas de données disponibles" when the chapters cannot be loaded', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await portal.fault({ path: '/api/chapitres/', drop: true });
+    renderWithApp(Classe, { name: 'ChoiceNiveau', params: { item: maths } });
+    await loaded();
+    expect(screen.getByText('Pas de données disponibles')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('Error chapitres', null);
+    log.mockRestore();
+  });
+});
