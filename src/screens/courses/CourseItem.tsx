@@ -1,0 +1,71 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { memo } from 'react';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { Rec } from '../../app/navigation';
+import { getYoutubeVideoId } from '../../data/api';
+import { thumbnailUrl } from '../../data/youtube';
+import { TextBold } from '../../widgets/TextBold';
+import { TextLight } from '../../widgets/TextLight';
+
+type Props = {
+  item: Rec;
+  index: number;
+  onPress: (item: Rec, videoId: string | null, index: number) => void;
+};
+
+/** "Par: " and the teacher's names; a lesson without its teacher shows the label alone. */
+export function teacherLine(item: Rec | undefined): string {
+  const prof = item?.professeurs ?? {};
+  const names = [prof.first_name, prof.last_name].filter((n) => n !== undefined && n !== null && n !== '');
+  return `Par: ${names.join(' ')}`;
+}
+
+export function videoIdOf(item: Rec | undefined): string | null {
+  return getYoutubeVideoId(String(item?.video_link ?? ''));
+}
+
+/** One lesson: its video's thumbnail, its name and its teacher. */
+export const CourseItem = memo(function CourseItem({ item, index, onPress }: Props) {
+  const videoId = videoIdOf(item);
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={() => onPress(item, videoId, index)}
+    >
+      <View style={styles.thumbBox}>
+        <Image source={{ uri: thumbnailUrl(videoId ?? '') }} style={styles.thumb} />
+        <MaterialIcons name="play-circle-outline" size={45} color="#fff" style={styles.play} />
+      </View>
+      <View style={styles.texts}>
+        <TextBold numberOfLines={4} style={styles.name}>
+          {item.name}
+        </TextBold>
+        <TextLight style={styles.teacher}>{teacherLine(item)}</TextLight>
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    marginHorizontal: 10,
+    marginVertical: 6,
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  thumbBox: { width: 150, height: 85, alignItems: 'center', justifyContent: 'center' },
+  thumb: { ...StyleSheet.absoluteFill, width: 150, height: 85, backgroundColor: '#ddd' },
+  play: { position: 'absolute' },
+  texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
+  name: { fontFamily: 'Montserrat-Bold', fontSize: 13, color: '#5E5B5B', textAlign: 'left' },
+  teacher: { fontSize: 10, marginTop: 4 },
+});

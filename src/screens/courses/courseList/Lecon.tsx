@@ -1,0 +1,195 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+
+import Colors from '../../../app/Colors';
+import type { CourseScreenProps, Rec } from '../../../app/navigation';
+import { BackgroundApp } from '../../../widgets/BackgroundApp';
+import { HeaderLeft } from '../../../widgets/HeaderLeft';
+import { TextBold } from '../../../widgets/TextBold';
+import { TextLight } from '../../../widgets/TextLight';
+import { CourseItem } from '../CourseItem';
+import { parseList } from '../ids';
+
+/**
+ * The rows that a search keeps: everything while the trimmed text is shorter than two
+ * characters, else the names containing the text as typed, ignoring case.
+ */
+export function filterCours(cours: Rec[], search: string): Rec[] {
+  if (search.trim().length < 2) return cours;
+  const needle = search.toLowerCase();
+  return cours.filter((c) =>
+    String(c?.name ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
+}
+
+/** Where a lesson stands in the whole list, whatever the search shows. */
+export function positionOf(cours: Rec[], item: Rec, fallback: number): number {
+  const at = cours.findIndex((c) => c?.id === item?.id);
+  return at >= 0 ? at : fallback;
+}
+
+/** The lessons (or exercises) of one chapter, with a search by name. */
+export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
+  const { subject, niveau, course, isExos } = route.params;
+  const listText = isExos ? route.params.exos : route.params.cours;
+  const [cours] = useState<Rec[]>(() => parseList(listText));
+  const [search, setSearch] = useState('');
+  const [isSearch, setIsSearch] = useState(false);
+
+  const rows = useMemo(() => filterCours(cours, search), [cours, search]);
+
+  const open = useCallback(
+    (item: Rec, videoId: string | null, rowIndex: number) =>
+      navigation.navigate('ViewCourse', {
+        course,
+        subject,
+        niveau,
+        item,
+        video_id: videoId,
+        cours: listText ?? '[]',
+        index: positionOf(cours, item, rowIndex),
+      }),
+    [navigation, course, subject, niveau, listText, cours],
+  );
+
+  const quiz = isExos ? null : (
+    <BtnQuiz
+      text="tester vos connaissances"
+      onPress={() =>
+        navigation.push('Course', { subject, niveau, course, isExos: true, exos: route.params.exos })
+      }
+    />
+  );
+
+  return (
+    <BackgroundApp>
+      <HeaderCourse
+        subject={subject?.abreviation ?? ''}
+        course={course?.titre ?? ''}
+        onPress={() => setIsSearch(true)}
+      />
+      {isSearch && (
+        <View style={styles.searchBar}>
+          <TextInput
+            autoFocus
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Rechercher"
+            placeholderTextColor="#6A6A6A"
+            style={styles.searchInput}
+          />
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Fermer la recherche"
+            onPress={() => setIsSearch(false)}
+          >
+            <MaterialIcons name="close" size={28} color="red" />
+          </TouchableOpacity>
+        </View>
+      )}
+      {rows.length === 0 ? (
+        <View style={styles.emptyBox}>
+          <Text style={styles.empty}>
+            {isExos ? "Ce chapitre n'a pas encore d'exercices !" : 'Pas de Cours'}
+          </Text>
+          {quiz}
+        </View>
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={(c, i) => String(c?.id ?? `p${i}`)}
+          renderItem={({ item, index }) => <CourseItem item={item} index={index} onPress={open} />}
+          ListFooterComponent={quiz}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </BackgroundApp>
+  );
+}
+
+type HeaderProps = { subject: string; course: string; onPress: () => void };
+
+/** The course list's own coloured header: back, search, subject and chapter. */
+export function HeaderCourse({ subject, course, onPress }: HeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.bar}>
+        <HeaderLeft color="#FFF" />
+        <SearchIcon onPress={onPress} />
+      </View>
+      <View style={styles.band}>
+        <TextLight style={styles.subject}>{subject}</TextLight>
+        <TextBold style={styles.course}>{course}</TextBold>
+      </View>
+    </View>
+  );
+}
+
+export function SearchIcon({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Rechercher"
+      style={styles.searchIcon}
+      onPress={onPress}
+    >
+      <MaterialIcons name="search" size={30} color="#fff" />
+    </TouchableOpacity>
+  );
+}
+
+export function BtnQuiz({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" style={styles.quiz} onPress={onPress}>
+      <MaterialIcons name="extension" size={20} color="#FE9901" />
+      <TextBold style={styles.quizText}>{text.toUpperCase()}</TextBold>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: Colors.buttons },
+  bar: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  searchIcon: { paddingHorizontal: 15 },
+  band: { paddingHorizontal: 20, paddingBottom: 20 },
+  subject: { fontSize: 16, color: '#fff' },
+  course: { fontSize: 20, color: '#fff', textAlign: 'left', marginTop: 4 },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 25,
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingHorizontal: 15,
+    height: 50,
+  },
+  searchInput: { flex: 1, fontSize: 18 },
+  emptyBox: { alignItems: 'center', paddingTop: 40 },
+  empty: { color: '#4CCBB6', fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  list: { paddingVertical: 10 },
+  quiz: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 25,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    marginVertical: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  quizText: { fontSize: 10, letterSpacing: 1, color: 'rgba(0, 0, 0, 0.38)', marginLeft: 8 },
+});
