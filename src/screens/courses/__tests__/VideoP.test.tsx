@@ -1,0 +1,57 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import React from 'react';
+
+import { YoutubePlayer } from '../../../platform/YoutubePlayer';
+import { act, render, screen } from '../../../test/renderWithApp';
+import { VideoP } from '../VideoP';
+
+const lock = ScreenOrientation.lockAsync as jest.Mock;
+const unlock = ScreenOrientation.unlockAsync as jest.Mock;
+const player = () => screen.UNSAFE_getByType(YoutubePlayer).props;
+
+beforeEach(() => {
+  lock.mockClear();
+  unlock.mockClear();
+});
+
+describe('VideoP', () => {
+  it('plays the video of the link at once and follows what the player reports', () => {
+    render(<VideoP uri="https://www.youtube.com/embed/kFrac000101" />);
+    expect(player()).toMatchObject({ videoId: 'kFrac000101', height: 250, play: true });
+    const steps: [string, boolean][] = [
+      ['paused', false],
+      ['buffering', false],
+      ['playing', true],
+      ['video cued', true],
+      ['ended', false],
+    ];
+    for (const [state, play] of steps) {
+      act(() => player().onChangeState(state));
+      expect([state, player().play]).toEqual([state, play]);
+    }
+  });
+
+  it('lifts the portrait lock only in full screen and locks again on leaving it and the player', () => {
+    const { unmount } = render(<VideoP uri="https://youtu.be/kFrac000101" />);
+    expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    expect(unlock).not.toHaveBeenCalled();
+
+    lock.mockClear();
+    act(() => player().onFullScreenChange(true));
+    expect(unlock).toHaveBeenCalledTimes(1);
+    expect(lock).not.toHaveBeenCalled();
+
+    act(() => player().onFullScreenChange(false));
+    expect(lock).toHaveBeenCalledTimes(1);
+
+    act(() => player().onFullScreenChange(true));
+    lock.mockClear();
+    unmount();
+    expect(lock).toHaveBeenCalledTimes(1);
+  });
+
+  it('has nothing to play for a link that names no video', () => {
+    render(<VideoP uri="https://example.org/video" />);
+    expect(player().videoId).toBeNull();
+  });
+});

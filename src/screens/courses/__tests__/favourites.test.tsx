@@ -1,0 +1,242 @@
+import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../../data/resources/favoris';
+import { setUser } from '../../../data/storage';
+import { usePortal } from '../../../test/portal';
+import { act, configure, fireEvent, renderWithApp, screen, waitFor } from '../../../test/renderWithApp';
+import { catalogue, joined } from '../__fixtures__/catalogue';
+import { Lecon } from '../player/Lecon';
+
+// Answers come over real HTTP, some of them delayed on purpose.
+configure({ asyncUtilTimeout: 5000 });
+
+// usePortal registers jest hooks; it is not a React hook despite its name.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const portal = usePortal(catalogue);
+const [aminata, yacine] = catalogue.eleves;
+const tokens: Record<number, string> = {};
+
+beforeAll(async () => {
+  for (const u of catalogue.users) {
+    tokens[u.id] = (await portal.raw('POST', '/api/login', { email: u.email, password: u.password })).token;
+  }
+});
+
+// The stand-in lives for the whole file: every test starts again from Aminata's one favourite.
+beforeEach(async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  await portal.clearFaults();
+  await setUser({ token: tokens[aminata.user_id], user: { id: aminata.user_id } });
+  const mine: { id: number; id_cours: number }[] = await list_favoris_bay_eleve(aminata.id);
+  for (const f of mine) if (f.id_cours !== 102) await delete_favoris(f.id);
+  if (!mine.some((f) => f.id_cours === 102)) await create_favoris({ id_eleve: aminata.id, id_cours: 102 });
+  await portal.clearRequests();
+  log.mockRestore();
+});
+
+// 101: Yacine's favourite only; 102: Aminata's favourite; 103: nobody's.
+const chapter = joined([101, 102, 103]);
+
+/** The pupil signed in as the app leaves it: login record stored, token and pupil in the store. */
+async function open(index: number, { pupil = aminata, favoris = [] as object[] } = {}) {
+  await setUser({ token: tokens[pupil.user_id], user: { id: pupil.user_id } });
+  return renderWithApp(Lecon, {
+    name: 'ViewCourse',
+    params: {
+      course: catalogue.chapitres[0],
+      subject: catalogue.matieres[0],
+      niveau: catalogue.niveaux[1],
+      item: chapter[index],
+      video_id: null,
+      index,
+      cours: JSON.stringify(chapter),
+    },
+    initialState: {
+      user: { token: tokens[pupil.user_id], user: { id: pupil.user_id }, users: [] },
+      eleves: pupil as any,
+      favoris: favoris as any,
+    },
+  });
+}
+
+const heart = () => screen.getByLabelText(/ favoris$/);
+/** Waits until the heart shows this label and is (or is not) waiting for something. */
+const shows = async (label: string, busy = false) => {
+  await waitFor(() =>
+    expect([heart().props.accessibilityLabel, !!heart().props.accessibilityState?.busy]).toEqual([
+      label,
+      busy,
+    ]),
+  );
+  return heart();
+};
+const now = () => [heart().props.accessibilityLabel, !!heart().props.accessibilityState?.busy];
+const filled = () => shows('Retirer des favoris');
+const outlined = () => shows('Ajouter aux favoris');
+const favRequests = async () =>
+  (await portal.requests()).filter((r) => r.path.includes('favoris')).map((r) => `${r.method} ${r.path}`);
+/** Lets every answer that is already on its way arrive. */
+const settle = () => act(async () => {});
+
+describe('favourite heart', () => {
+  it('loads the pupil’s favourites once and fills only the hearts of their own', async () => {
+    const { store } = await open(0, { favoris: [{ id: 2, id_eleve: 12, id_cours: 101 }] });
+    expect(now()).toEqual(['Ajouter aux favoris', true]); // busy until loaded
+    await outlined();
+    expect(await favRequests()).toEqual(['GET /api/favorisByEleve/11']);
+    expect(store.getState().favoris).toEqual([expect.objectContaining({ id_eleve: 11, id_cours: 102 })]);
+
+    fireEvent.press(screen.getByText('Suivant'));
+    await filled();
+    fireEvent.press(screen.getByText('Suivant'));
+    await outlined();
+    expect(await favRequests()).toHaveLength(1);
+  });
+
+  it('asks nothing when the store already holds some of the pupil’s favourites', async () => {
+    await open(1, { favoris: [{ id: 90, id_eleve: 11, id_cours: 102 }] });
+    await filled();
+    await settle();
+    expect(await favRequests()).toEqual([]);
+  });
+
+  it('fills at once on adding, ignores a second tap, and keeps the new favourite first', async () => {
+    const { store } = await open(0);
+    await outlined();
+    await portal.fault({ method: 'POST', path: '/api/favoris', delayMs: 400, times: 1 });
+    fireEvent.press(heart());
+    expect(now()).toEqual(['Retirer des favoris', true]);
+    fireEvent.press(heart());
+    await waitFor(() => expect(store.getState().favoris[0]).toMatchObject({ id_eleve: 11, id_cours: 101 }));
+    expect(store.getState().favoris).toHaveLength(2);
+    expect((await favRequests()).filter((r) => r.startsWith('POST'))).toHaveLength(1);
+    await filled();
+  });
+
+  it('empties at once on removal, stays inert until the lesson changes, then adds again', async () => {
+    const { store } = await open(1);
+    await filled();
+    fireEvent.press(heart());
+    expect(now()).toEqual(['Ajouter aux favoris', true]);
+    await waitFor(() => expect(store.getState().favoris).toEqual([]));
+    await portal.clearRequests();
+    fireEvent.press(heart());
+    await settle();
+    expect(await favRequests()).toEqual([]);
+
+    fireEvent.press(screen.getByText('Suivant'));
+    fireEvent.press(screen.getByText('Précédent'));
+    fireEvent.press(await outlined());
+    await filled();
+    expect(await favRequests()).toEqual(['POST /api/favoris']);
+    expect(store.getState().favoris[0]).toMatchObject({ id_cours: 102 });
+  });
+
+  it('leaves the heart inert after a refused addition and logs it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await open(2);
+    await outlined();
+    await portal.fault({ method: 'POST', path: '/api/favoris', status: 422, body: { id_cours: ['non'] } });
+    fireEvent.press(heart());
+    await waitFor(() => expect(log).toHaveBeenCalledWith('error', { id_cours: ['non'] }));
+    expect(now()).toEqual(['Ajouter aux favoris', true]);
+    await portal.clearRequests();
+    fireEvent.press(heart());
+    await settle();
+    expect(await favRequests()).toEqual([]);
+    log.mockRestore();
+  });
+
+  it('fills the heart again after a failed removal, and a new tap retries', async () => {
+    const { store } = await open(1);
+    await filled();
+    await portal.fault({ method: 'DELETE', path: '/api/favoris/*', drop: true, times: 1 });
+    fireEvent.press(heart());
+    await filled();
+    expect(store.getState().favoris).toHaveLength(1);
+    fireEvent.press(heart());
+    await waitFor(() => expect(store.getState().favoris).toEqual([]));
+    const removals = (await favRequests()).filter((r) => r.startsWith('DELETE'));
+    expect(removals).toHaveLength(2);
+    expect(removals[0]).toBe(removals[1]);
+  });
+});
+
+describe('answers that arrive after the lesson changed', () => {
+  it('an addition belongs to its lesson; the lesson now shown keeps its own heart', async () => {
+    const { store } = await open(0);
+    await outlined();
+    await portal.fault({ method: 'POST', path: '/api/favoris', delayMs: 400, times: 1 });
+    fireEvent.press(heart());
+    fireEvent.press(screen.getByText('Suivant'));
+    fireEvent.press(screen.getByText('Suivant'));
+    expect(now()).toEqual(['Ajouter aux favoris', false]);
+    await waitFor(() => expect(store.getState().favoris[0]).toMatchObject({ id_cours: 101 }));
+    expect(now()).toEqual(['Ajouter aux favoris', false]);
+    // Lesson 103 still takes taps: it was never made busy by 101's answer.
+    fireEvent.press(heart());
+    await waitFor(() =>
+      expect(store.getState().favoris.map((f: any) => f.id_cours)).toEqual([103, 101, 102]),
+    );
+    await filled();
+
+    fireEvent.press(screen.getByText('Précédent'));
+    fireEvent.press(screen.getByText('Précédent'));
+    await filled();
+    expect((await favRequests()).filter((r) => r.startsWith('GET'))).toHaveLength(1);
+  });
+
+  it('a lesson whose own request is still running shows that request when it comes back', async () => {
+    const { store } = await open(0);
+    await outlined();
+    await portal.fault({ method: 'POST', path: '/api/favoris', delayMs: 500, times: 1 });
+    fireEvent.press(heart());
+    fireEvent.press(screen.getByText('Suivant'));
+    fireEvent.press(screen.getByText('Précédent'));
+    expect(now()).toEqual(['Retirer des favoris', true]);
+    fireEvent.press(heart()); // still adding: ignored
+    await waitFor(() => expect(store.getState().favoris[0]).toMatchObject({ id_cours: 101 }));
+    await filled();
+    await settle();
+    expect((await favRequests()).filter((r) => !r.startsWith('GET'))).toEqual(['POST /api/favoris']);
+  });
+
+  it('a removal answered later updates the store without touching the heart shown', async () => {
+    const { store } = await open(1);
+    await filled();
+    await portal.fault({ method: 'DELETE', path: '/api/favoris/*', delayMs: 400, times: 1 });
+    fireEvent.press(heart());
+    fireEvent.press(screen.getByText('Précédent'));
+    await outlined();
+    await waitFor(() => expect(store.getState().favoris).toEqual([]));
+    expect(now()).toEqual(['Ajouter aux favoris', false]);
+    fireEvent.press(screen.getByText('Suivant'));
+    await outlined();
+  });
+});
+
+describe('a second pupil in the same run', () => {
+  it('sees their own hearts, not the leftovers of the first', async () => {
+    const first = await open(1);
+    await filled();
+    first.unmount();
+    await setUser({ token: tokens[yacine.user_id], user: { id: yacine.user_id } });
+    first.store.dispatch({ type: 'LOGIN', user: { token: tokens[yacine.user_id], user: { id: 2 } } });
+    first.store.dispatch({ type: 'ON_GET_ELEVES', eleves: yacine });
+    renderWithApp(Lecon, {
+      name: 'ViewCourse',
+      params: {
+        item: chapter[0],
+        index: 0,
+        cours: JSON.stringify(chapter),
+        video_id: null,
+        course: {},
+        subject: {},
+        niveau: {},
+      },
+      store: first.store,
+    });
+    await filled();
+    expect(first.store.getState().favoris).toEqual([
+      expect.objectContaining({ id_eleve: 12, id_cours: 101 }),
+    ]);
+  });
+});

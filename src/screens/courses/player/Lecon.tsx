@@ -1,0 +1,136 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StackActions } from '@react-navigation/native';
+import React, { useCallback, useState } from 'react';
+import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import Colors from '../../../app/Colors';
+import type { CourseScreenProps, Rec } from '../../../app/navigation';
+import { useAppSelector } from '../../../data/store/hooks';
+import { thumbnailUrl } from '../../../data/youtube';
+import { alert } from '../../../platform/alert';
+import { BackgroundApp } from '../../../widgets/BackgroundApp';
+import { HeaderLeft } from '../../../widgets/HeaderLeft';
+import { TextBold } from '../../../widgets/TextBold';
+import { TextLight } from '../../../widgets/TextLight';
+import { CourseItem, teacherLine, videoIdOf } from '../CourseItem';
+import { parseList } from '../ids';
+import { VideoP } from '../VideoP';
+import { HeartBtn } from './HeartBtn';
+import { useFavourite } from './useFavourite';
+
+/** The invitation to sign in that stands for the video of a visitor. */
+export function renderVideo(goToLogin: () => void) {
+  alert('Attention', 'Veuillez vous connecter pour voir le cours ! ', [
+    { text: 'OK', onPress: goToLogin },
+    { text: 'Annuler', style: 'cancel' },
+  ]);
+}
+
+function sequenceOf(text: unknown, item: Rec | undefined): Rec[] {
+  const list = parseList(text);
+  if (list.length > 0) return list;
+  return item && typeof item === 'object' ? [item] : [];
+}
+
+/** One lesson of a chapter, with the way to the ones before and after it. */
+export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
+  const [cours] = useState(() => sequenceOf(route.params.cours, route.params.item));
+  const [qno, setQno] = useState(() => {
+    const index = Number(route.params.index);
+    return Number.isInteger(index) && index >= 0 && index < cours.length ? index : 0;
+  });
+  const token = useAppSelector((s) => s.user.token);
+  const lesson: Rec | undefined = cours[qno];
+  const hasPrev = qno !== 0;
+  const hasNext = qno < cours.length - 1;
+  const itemCours = hasNext ? cours[qno + 1] : undefined;
+
+  const goToLogin = useCallback(() => navigation.dispatch(StackActions.push('Login')), [navigation]);
+  const askToSignIn = useCallback(() => renderVideo(goToLogin), [goToLogin]);
+  const { fav, addFavorite } = useFavourite(lesson, askToSignIn);
+
+  const next = useCallback(() => setQno((q) => (q < cours.length - 1 ? q + 1 : q)), [cours.length]);
+  const prev = useCallback(() => setQno((q) => (q > 0 ? q - 1 : q)), []);
+
+  const description = lesson?.description;
+  return (
+    <BackgroundApp>
+      <View style={styles.top}>
+        <HeaderLeft />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {token ? (
+          <VideoP key={qno} uri={lesson?.video_link} />
+        ) : (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="Regarder la vidéo"
+            style={styles.placeholder}
+            onPress={askToSignIn}
+          >
+            <Image
+              testID="lesson-thumbnail"
+              source={{ uri: thumbnailUrl(videoIdOf(lesson) ?? '') }}
+              style={styles.thumb}
+            />
+            <MaterialIcons name="play-circle-outline" size={55} color="#fff" />
+          </TouchableOpacity>
+        )}
+        <View style={styles.body}>
+          <TextBold style={styles.name}>{lesson?.name}</TextBold>
+          <View style={styles.row}>
+            <TextLight style={styles.small}>{teacherLine(lesson)}</TextLight>
+            <HeartBtn addedToFavorite={fav} addFavorite={addFavorite} />
+          </View>
+          {typeof description === 'string' && description !== '' && (
+            <TextLight style={styles.small}>{description}</TextLight>
+          )}
+          <View style={styles.row}>
+            {hasPrev ? <Back onPress={prev} /> : <View />}
+            {hasNext && <Next onPress={next} />}
+          </View>
+        </View>
+        {itemCours && itemCours.id !== undefined && itemCours.id !== null && (
+          <CourseItem item={itemCours} index={qno + 1} onPress={next} />
+        )}
+      </ScrollView>
+    </BackgroundApp>
+  );
+}
+
+export function Back({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" style={styles.link} onPress={onPress}>
+      <MaterialIcons name="keyboard-arrow-left" size={24} color={Colors.buttons} />
+      <TextBold style={styles.linkText}>Précédent</TextBold>
+    </TouchableOpacity>
+  );
+}
+
+export function Next({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" style={styles.link} onPress={onPress}>
+      <TextBold style={styles.linkText}>Suivant</TextBold>
+      <MaterialIcons name="keyboard-arrow-right" size={24} color={Colors.buttons} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { paddingVertical: 10 },
+  scroll: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 30 },
+  placeholder: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
+  thumb: { ...StyleSheet.absoluteFill, width: '100%', height: 200, backgroundColor: '#ddd' },
+  body: { paddingHorizontal: 15, paddingTop: 15 },
+  name: { fontSize: 16, color: '#5E5B5B', textAlign: 'left' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 8,
+  },
+  small: { fontSize: 12 },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  linkText: { fontSize: 13, color: '#7E8180' },
+});
