@@ -1,7 +1,79 @@
+import { AntDesign, MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Placeholder } from '../../widgets/Placeholder';
+import type { RootScreenProps, RootStackParamList } from '../../app/navigation';
+import { useAppSelector } from '../../data/store/hooks';
+import { TextBold } from '../../widgets/TextBold';
 
-export function AccountMenu() {
-  return <Placeholder name="AccountMenu" />;
+type Row = {
+  title: string;
+  route: keyof RootStackParamList;
+  icon?: { name: string; family: 'antdesign' | 'material' };
+};
+
+const rows: Row[] = [
+  { title: 'Informations personnelles', route: 'Profil' },
+  { title: 'A Propos', route: 'Apropos', icon: { name: 'keyboard-arrow-right', family: 'material' } },
+];
+
+export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
+  const user = useAppSelector((s) => s.user.user);
+  const name = user && typeof user.name === 'string' ? user.name : '';
+  return (
+    <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
+      <View style={styles.heading}>
+        <View style={styles.avatar}>
+          <Image source={require('../../../assets/images/kor_logo.png')} style={styles.logo} />
+        </View>
+        <TextBold style={styles.name}>{name}</TextBold>
+      </View>
+      {rows.map((row) => (
+        <TouchableOpacity
+          key={row.route}
+          accessibilityRole="button"
+          style={styles.row}
+          onPress={() => navigation.navigate(row.route as any)}
+        >
+          <Text style={styles.title}>{row.title}</Text>
+          {row.icon?.family === 'material' ? (
+            <MaterialIcons name={row.icon.name as any} size={22} color="#000" />
+          ) : (
+            <AntDesign name={(row.icon?.name ?? 'edit') as any} size={22} color="#000" />
+          )}
+        </TouchableOpacity>
+      ))}
+      <TouchableOpacity accessibilityRole="button" onPress={() => navigation.navigate('DeleteAccount')}>
+        <TextBold style={styles.delete}>Supprimer mon compte</TextBold>
+      </TouchableOpacity>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { padding: 20, backgroundColor: '#F2F2F2', flexGrow: 1 },
+  heading: { alignItems: 'center', marginVertical: 20 },
+  avatar: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  logo: { width: 90, height: 90, resizeMode: 'contain' },
+  name: { fontSize: 12, marginTop: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 16,
+    marginVertical: 6,
+  },
+  title: { fontSize: 14, color: 'rgba(0,0,0,.6)' },
+  delete: { color: 'red', fontSize: 12, marginTop: 30 },
+});

@@ -1,0 +1,109 @@
+import { Alert } from 'react-native';
+
+import { getUser, setUser } from '../../../data/storage';
+import { usePortal } from '../../../test/portal';
+import { fireEvent, renderWithApp, screen, waitFor } from '../../../test/renderWithApp';
+import { AccountMenu } from '../AccountMenu';
+import { DeleteAccount } from '../DeleteAccount';
+
+// usePortal registers jest hooks; it is not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const portal = usePortal();
+let alertSpy: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  alertSpy.mockRestore();
+  log.mockRestore();
+});
+
+describe('AccountMenu', () => {
+  it.each([
+    ['Informations personnelles', 'route:Profil'],
+    ['A Propos', 'route:Apropos'],
+    ['Supprimer mon compte', 'route:DeleteAccount'],
+  ])('shows the name and "%s" leads to its screen', async (title, probe) => {
+    renderWithApp(AccountMenu, {
+      name: 'Profile',
+      routes: ['Profil', 'Apropos', 'DeleteAccount'],
+      initialState: { user: { users: [], token: 't', user: { id: 1, name: 'Aminata Sarrouba' } } },
+    });
+    expect(screen.getByText('Aminata Sarrouba')).toBeTruthy();
+    fireEvent.press(screen.getByText(title));
+    expect(await screen.findByText(probe)).toBeTruthy();
+  });
+
+  it('with nobody signed in shows no name and its rows still work', async () => {
+    renderWithApp(AccountMenu, { name: 'Profile', routes: ['Profil'] });
+    expect(screen.queryByText('Aminata Sarrouba')).toBeNull();
+    fireEvent.press(screen.getByText('Informations personnelles'));
+    expect(await screen.findByText('route:Profil')).toBeTruthy();
+  });
+});
+
+async function signedIn(email: string, password: string) {
+  const { token, user } = await portal.raw('POST', '/api/login', { email, password });
+  await setUser({ token, user });
+  return { user: { users: [], token, user } };
+}
+
+function draw(initialState?: object) {
+  const app = renderWithApp(DeleteAccount, {
+    name: 'DeleteAccount',
+    routes: ['Intro', 'Login'],
+    initialState,
+  });
+  const press = () => fireEvent.press(screen.getByRole('button', { name: 'Supprimer mon compte' }));
+  return { ...app, press };
+}
+
+const deletions = async () => (await portal.requests()).filter((r) => r.path.startsWith('/api/delete-user/'));
+
+describe('DeleteAccount', () => {
+  it('nobody signed in: the sign-in invitation instead of the button, and nothing sent', async () => {
+    draw();
+    expect(screen.getByText('Cette action est irréversible.')).toBeTruthy();
+    expect(screen.getByText('Veuillez vous connecter pour voir votre profil')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Supprimer mon compte' })).toBeNull();
+    fireEvent.press(screen.getByLabelText('Se connecter'));
+    expect(await screen.findByText('route:Login')).toBeTruthy();
+    expect(await deletions()).toEqual([]);
+  });
+
+  it('a refused deletion changes nothing and the button can be pressed again', async () => {
+    await portal.fault({ method: 'POST', path: '/api/delete-user/2', status: 500, times: 1 });
+    const { press, store } = draw(await signedIn('autre@korvalo.test', 'autre123'));
+    press();
+    await waitFor(() => expect(log.mock.calls.some(([tag]) => tag === 'error')).toBe(true));
+    expect((await getUser()).token).toBeTruthy();
+    expect(store.getState().user.token).toBeTruthy();
+    expect(alertSpy.mock.calls.some(([, text]) => text === 'Compte supprimé avec succès')).toBe(false);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Supprimer mon compte' })).toBeEnabled());
+  });
+
+  it('deletes once, forgets the login record before "ok", and "ok" signs out to the intro', async () => {
+    await portal.fault({ method: 'POST', path: '/api/delete-user/1', delayMs: 200, times: 1 });
+    const { press, store } = draw(await signedIn('eleve@korvalo.test', 'korvalo123'));
+    press();
+    press();
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('', 'Compte supprimé avec succès', expect.any(Array), undefined),
+    );
+    expect(await deletions()).toHaveLength(1);
+    // The account is gone on the server, and a restart now would start signed out.
+    expect(
+      (await portal.raw('POST', '/api/login', { email: 'eleve@korvalo.test', password: 'korvalo123' })).error,
+    ).toBeTruthy();
+    expect((await getUser()).token).toBeNull();
+    expect(store.getState().user.token).toBeTruthy();
+    const [, , buttons] = alertSpy.mock.calls.find(([, text]) => text === 'Compte supprimé avec succès');
+    expect(buttons.map((b: { text: string }) => b.text)).toEqual(['ok']);
+    buttons[0].onPress();
+    expect(await screen.findByText('route:Intro')).toBeTruthy();
+    expect(store.getState().user).toEqual({ users: [], token: null, user: {} });
+  });
+});
