@@ -8,5 +8,7 @@ export const LOGIN = 'SET_STATUS';
 export type NetworkStatus = { type?: string; connected?: boolean };
 
 export default function status(state: NetworkStatus = {}, action: UnknownAction): NetworkStatus {
-  return action.type === LOGIN ? (action as Rec).user : state;
+  if (action.type !== LOGIN) return state;
+  // A slice may never become undefined: the store would refuse the whole dispatch.
+  return (action as Rec).user ?? {};
 }
