@@ -1,0 +1,155 @@
+import NetInfo from '@react-native-community/netinfo';
+import * as Font from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import * as SecureStore from 'expo-secure-store';
+import React from 'react';
+
+import { LOGIN_KEY } from '../../data/storage';
+import { makeStore } from '../../data/store';
+import { usePortal } from '../../test/portal';
+import { act, render, screen, waitFor } from '../../test/renderWithApp';
+import App from '../App';
+
+// The native safe-area view never reports its insets under Node; the library's own stand-in does.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+// A jest helper that registers hooks of the test file, not a React hook.
+// eslint-disable-next-line react-hooks/rules-of-hooks
+const portal = usePortal();
+
+const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
+const signedOut = { users: [], token: null, user: {} };
+const seen = async () => (await portal.requests()).map((r) => `${r.method} ${r.path}`);
+const drawn = () => waitFor(() => expect(screen.toJSON()).not.toBeNull(), { timeout: 5000 });
+
+// A signed-in start ends on the home screen with its subject tiles.
+const homeShown = () => screen.findAllByText('MATHS', {}, { timeout: 5000 });
+// Lets the splash take its decision, with the screens' updates inside act.
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function storedRecord() {
+  const answer = await portal.raw('POST', '/api/login', {
+    email: 'eleve@korvalo.test',
+    password: 'korvalo123',
+  });
+  secureItems.set(LOGIN_KEY, JSON.stringify({ token: answer.token, user: answer.user }));
+  await portal.clearRequests();
+  return answer;
+}
+
+describe('start sequence', () => {
+  it('restores the login record before the first drawing, so the splash loads the pupil', async () => {
+    const { token } = await storedRecord();
+    const store = makeStore();
+    render(<App store={store} />);
+    expect(screen.toJSON()).toBeNull();
+
+    await drawn();
+    expect(store.getState().user).toMatchObject({ token, user: { id: 1 } });
+    await waitFor(() => expect(store.getState().eleves).toMatchObject({ id: 11, user_id: 1 }));
+    expect(await seen()).toContain('GET /api/eleveByUserId/1');
+    await homeShown();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['a null token', JSON.stringify({ token: null, user: { id: 1 } })],
+    ['an empty token', JSON.stringify({ token: '', user: { id: 1 } })],
+    ['an unreadable record', '{"token":'],
+  ])('%s: nothing is restored and the splash asks for no pupil', async (_, stored) => {
+    if (stored !== undefined) secureItems.set(LOGIN_KEY, stored);
+    const store = makeStore();
+    render(<App store={store} />);
+    await drawn();
+    expect(store.getState().user).toEqual(signedOut);
+    await pause(700);
+    expect(await seen()).not.toContain('GET /api/eleveByUserId/1');
+    expect(store.getState().eleves).toEqual([]);
+  });
+
+  it('skipLoadingScreen draws at once, before the record is restored', async () => {
+    const { token } = await storedRecord();
+    const store = makeStore();
+    render(<App store={store} skipLoadingScreen />);
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    expect(store.getState().user).toEqual(signedOut);
+    await waitFor(() => expect(store.getState().user.token).toBe(token));
+    // The splash decided on the empty slice: no pupil lookup.
+    await pause(700);
+    expect(await seen()).not.toContain('GET /api/eleveByUserId/1');
+  });
+
+  it('a font failure logs one warning and the app still draws, signed in', async () => {
+    const { token } = await storedRecord();
+    const failure = new Error('police introuvable');
+    (Font.loadAsync as jest.Mock).mockRejectedValueOnce(failure);
+    const store = makeStore();
+    render(<App store={store} />);
+    await drawn();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith(failure);
+    expect(store.getState().user.token).toBe(token);
+    await homeShown();
+  });
+
+  it('a refused orientation lock is ignored without a word', async () => {
+    const { token } = await storedRecord();
+    (ScreenOrientation.lockAsync as jest.Mock).mockRejectedValueOnce(new Error('refusé'));
+    const store = makeStore();
+    render(<App store={store} />);
+    await drawn();
+    expect(store.getState().user.token).toBe(token);
+    await homeShown();
+    expect(warn).not.toHaveBeenCalled();
+  });
+});
+
+describe('network status', () => {
+  it.each([
+    [
+      { type: 'wifi', isConnected: true, isInternetReachable: true },
+      { type: 'wifi', connected: true },
+    ],
+    [
+      { type: 'wifi', isConnected: true, isInternetReachable: null },
+      { type: 'wifi', connected: false },
+    ],
+    [
+      { type: 'cellular', isConnected: true, isInternetReachable: false },
+      { type: 'cellular', connected: false },
+    ],
+    [
+      { type: 'none', isConnected: false, isInternetReachable: false },
+      { type: 'none', connected: false },
+    ],
+  ])('a change reported before the record is restored still reaches status: %o', async (change, status) => {
+    let release: (value: string | null) => void = () => undefined;
+    (SecureStore.getItemAsync as jest.Mock).mockImplementationOnce(
+      () => new Promise<string | null>((resolve) => (release = resolve)),
+    );
+    const store = makeStore();
+    render(<App store={store} />);
+    await waitFor(() => expect(NetInfo.addEventListener).toHaveBeenCalled());
+    const listener = (NetInfo.addEventListener as jest.Mock).mock.calls.at(-1)[0];
+
+    listener(change);
+    expect(store.getState().status).toEqual(status);
+    expect(screen.toJSON()).toBeNull();
+
+    release(JSON.stringify({ token: 'jeton', user: {} }));
+    await drawn();
+    expect(store.getState().user.token).toBe('jeton');
+    expect(store.getState().status).toEqual(status);
+  });
+});
