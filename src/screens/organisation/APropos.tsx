@@ -28,7 +28,7 @@ const asList = (value: unknown): Rec[] => (Array.isArray(value) ? value : []);
 // Measured once: the app is portrait-locked.
 const windowWidth = Layout.window.width;
 const numColumns = Math.max(1, Math.floor(windowWidth / 130));
-const cellWidth = Math.floor((windowWidth - 20) / numColumns) - 20;
+const cellWidth = Math.floor(windowWidth / numColumns) - 20;
 
 /** Asks before leaving the app for a member's LinkedIn profile. */
 export function alertLinkedin(url: unknown): void {
@@ -164,7 +164,7 @@ const photo = windowWidth * 0.44;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  grid: { paddingHorizontal: 10, paddingBottom: 30 },
+  grid: { paddingBottom: 30 },
   cell: {
     width: cellWidth,
     margin: 10,

@@ -84,6 +84,8 @@ export function Contact() {
         onPress={() => setMailMe((on) => !on)}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: mailMe }}
+        // The web build reads the checked state from here only.
+        aria-checked={mailMe}
       >
         <MaterialIcons name={mailMe ? 'check-box' : 'check-box-outline-blank'} size={25} color="#49DD7B" />
         <Text style={styles.checkText}>Recevoir une copie du mail</Text>

@@ -43,7 +43,8 @@ export function VP({ video }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { height: 235, width: '100%', backgroundColor: '#000' },
-  video: { ...StyleSheet.absoluteFill },
+  frame: { height: 235, width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  // Sized, not only pinned: a web video element otherwise keeps the file's own size.
+  video: { width: '100%', height: '100%' },
   indicator: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,170 @@
+import fs from 'fs';
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import { launch, Session } from './harness';
+
+// The small test seed, with a third partner so the slider has a cycle to loop over and a
+// subscriber count that appears nowhere else.
+const base = JSON.parse(fs.readFileSync(path.join(__dirname, '../portal/seed/test.json'), 'utf8'));
+const seed = {
+  ...base,
+  partenaires: [
+    ...base.partenaires,
+    {
+      id: 3,
+      nom: 'Collectif Cahiers Ouverts',
+      logo: 'partenaires/partenaire3.png',
+      url_site: 'https://cahiers.example.org',
+    },
+  ],
+  channel: { subscriberCount: '48213' },
+};
+
+let s: Session | undefined;
+afterEach(async () => {
+  if (s && s.pageErrors.length > 0) console.log('page errors', s.pageErrors);
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(__dirname, 'artifacts', `organisation-${name}.png`), fullPage: false });
+
+/** The number drawn above a figure's label. */
+async function figure(page: Page, label: string): Promise<string> {
+  const column = page.getByText(label, { exact: true }).locator('..');
+  // The icon glyph is text too: keep the digits.
+  return (await column.innerText()).replace(label, '').replace(/\D/g, '');
+}
+
+test('the about page shows the channel, teacher and course figures, the partners and the members', async () => {
+  s = await launch({ seed, path: '/Apropos' });
+  const { page } = s;
+  await page.getByText('Nos chiffres').waitFor({ timeout: 30000 });
+
+  await page.getByText('48213', { exact: true }).waitFor();
+  expect(await figure(page, 'élèves')).toBe('48213');
+  expect(await figure(page, 'Professeurs')).toBe('2');
+  // Ten records in the course list, exercises included.
+  expect(await figure(page, 'Cours')).toBe('10');
+
+  for (const partner of [
+    'Fondation Savoirs Partagés',
+    'Association Lire Ensemble',
+    'Collectif Cahiers Ouverts',
+  ]) {
+    await expect(page.getByLabel(partner).isVisible()).resolves.toBe(true);
+  }
+  await page.getByText('Nos adhérents').scrollIntoViewIfNeeded();
+  await page.getByText('Ndèye Tiorane').waitFor();
+  // An organisation member goes by its company name.
+  await page.getByText('Imprimerie Baobab Papiers').waitFor();
+  await expect(page.getByText('neant', { exact: true }).count()).resolves.toBe(0);
+
+  const seen = (await s.portal.requests()).map((r) => r.path);
+  expect(seen).toEqual(expect.arrayContaining(['/api/partenaires/', '/api/adherents/', '/api/cours/']));
+  expect(seen.filter((p) => p === '/youtube/v3/channels')).toHaveLength(1);
+  await shot(page, 'apropos');
+  expect(s.pageErrors).toEqual([]);
+});
+
+test('a member asks before opening the LinkedIn profile, and "Non" keeps the user on the page', async () => {
+  s = await launch({ seed, path: '/Apropos' });
+  const { page } = s;
+  await page.getByLabel('Profil LinkedIn de Ndèye Tiorane').click({ timeout: 30000 });
+  await page.getByText('Voulez-vous ouvrir le lien linkedin ?').waitFor();
+  await page.getByRole('button', { name: 'Non' }).click();
+  await page.getByText('Voulez-vous ouvrir le lien linkedin ?').waitFor({ state: 'detached' });
+  expect(s.consoleLines).toContain('Cancel Pressed');
+  expect(page.context().pages()).toHaveLength(1);
+});
+
+test('the partners screen pages through the partners and its dots follow', async () => {
+  s = await launch({ seed, path: '/Partenaires' });
+  const { page } = s;
+  const dots = (n: number) => page.getByLabel(`Diapositive ${n} sur 3`);
+  await dots(1).waitFor({ timeout: 30000 });
+  await page.getByText('Fondation Savoirs Partagés').waitFor();
+  await shot(page, 'partenaires');
+
+  // The lit dot takes the app's main colour.
+  const colours = await dots(1).evaluate((row) =>
+    Array.from(row.children).map((d) => getComputedStyle(d).backgroundColor),
+  );
+  expect(colours).toEqual(['rgb(9, 123, 98)', 'rgb(189, 195, 199)', 'rgb(189, 195, 199)']);
+
+  const slider = page.getByText('Fondation Savoirs Partagés');
+  const box = (await slider.boundingBox())!;
+  const swipe = async () => {
+    await page.mouse.move(box.x + box.width / 2, box.y - 100);
+    await page.mouse.wheel(275, 0);
+  };
+  await swipe();
+  await dots(2).waitFor();
+  await expect(page.getByText('Association Lire Ensemble').isVisible()).resolves.toBe(true);
+  await swipe();
+  await dots(3).waitFor();
+  // Past the last partner the first one comes round again.
+  await swipe();
+  await dots(1).waitFor();
+  expect(s.pageErrors).toEqual([]);
+});
+
+test('the contact form shows its messages under the fields and clears them once the texts are right', async () => {
+  s = await launch({ seed, path: '/Contact' });
+  const { page } = s;
+  await page.getByText('ENVOYER').click({ timeout: 30000 });
+  await page.getByText('Objet est un champ obligatoire').waitFor();
+  await page.getByText('Message est un champ obligatoire').waitFor();
+
+  await page.getByLabel('Objet').fill('ab');
+  await page.getByLabel('Message').fill('x'.repeat(256));
+  await page.getByText('ENVOYER').click();
+  await page.getByText('Objet doit être au moins 3 caractères').waitFor();
+  await page.getByText('Message doit être au plus 255 caractères').waitFor();
+  await shot(page, 'contact');
+
+  const box = page.getByRole('checkbox');
+  await box.click();
+  await expect(box.getAttribute('aria-checked')).resolves.toBe('true');
+
+  await page.getByLabel('Objet').fill('Inscription');
+  await page.getByLabel('Message').fill('Bonjour, comment inscrire ma classe ?');
+  await page.getByText('ENVOYER').click();
+  await page
+    .getByText(/doit être|champ obligatoire/)
+    .first()
+    .waitFor({ state: 'detached' });
+  await expect(page.getByLabel('Objet').inputValue()).resolves.toBe('Inscription');
+  expect(s.pageErrors).toEqual([]);
+});
+
+describe.each([
+  ['Don', '/paydunya/form/don', 'Faire un don', 'Valider le don', /Votre don de 5\s000 FCFA a bien été reçu/],
+  [
+    'Adherant',
+    '/paydunya/form',
+    'Devenir adhérent',
+    "Valider l'adhésion",
+    /Votre adhésion .* est enregistrée/,
+  ],
+])('%s', (route, form, heading, button, thanks) => {
+  test('loads the portal payment form, which works inside the screen', async () => {
+    s = await launch({ seed, path: `/${route}` });
+    const { page } = s;
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('heading', { name: heading }).waitFor({ timeout: 30000 });
+    await expect(page.locator('iframe').getAttribute('src')).resolves.toBe(s.portal.url + form);
+    await page.getByLabel('Chargement', { exact: true }).waitFor({ state: 'detached' });
+    await shot(page, route.toLowerCase());
+
+    await frame.getByLabel('Montant (FCFA)').fill('5000');
+    await frame.getByLabel('Prénom et nom').fill('Awa Ndiaye');
+    await frame.getByLabel('Téléphone').fill('77 123 45 67');
+    await frame.getByRole('button', { name: button }).click();
+    await frame.getByText('Merci Awa Ndiaye !').waitFor();
+    await frame.getByText(thanks).waitFor();
+    expect(s.pageErrors).toEqual([]);
+  });
+});
