@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+
+import { catalogue } from '../src/screens/courses/__fixtures__/catalogue';
+import { launch, LOGIN_KEY, loginRecord, Portal, Session } from './harness';
+
+const seed = { ...catalogue, articles: [], channel: { subscriberCount: '10' } };
+const [aminata] = catalogue.users;
+
+let s: Session | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function signedIn(): Promise<Session & { token: string }> {
+  let token = '';
+  const session = await launch({
+    seed,
+    // Written as page text: a function handed to the page would carry the test's compiled helpers.
+    beforeLoad: async (page, portal) => {
+      const record = await loginRecord(portal, aminata.email, aminata.password);
+      token = record.token;
+      await page.evaluate(
+        `localStorage.setItem(${JSON.stringify(LOGIN_KEY)}, ${JSON.stringify(JSON.stringify(record))})`,
+      );
+    },
+  });
+  return Object.assign(session, { token });
+}
+
+/** Asks again until the answer is the expected one (server state changes after the tap's answer). */
+async function until<T>(read: () => Promise<T>, expected: T, timeout = 10000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  let last: T = await read();
+  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
+
+const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+const visible = (page: Page, t: string) => text(page, t).last().waitFor({ timeout: 20000 });
+
+async function toFractions(page: Page) {
+  await visible(page, 'MATHS');
+  await text(page, 'MATHS').click();
+  await visible(page, 'Seconde');
+  expect(await text(page, '5ème').count()).toBe(1);
+  expect(await text(page, '6ème').count()).toBe(0);
+  await text(page, 'Seconde').click();
+  await visible(page, 'Statistiques');
+  expect(await text(page, '5 Leçons').count()).toBe(1);
+  await text(page, 'Fractions').click();
+  await visible(page, 'Le MAXIMUM de deux fractions');
+}
+
+async function favourites(portal: Portal, token: string) {
+  const answer = await portal.raw('GET', '/api/favorisByEleve/11', undefined, {
+    authorization: `Bearer ${token}`,
+  });
+  return (answer.data as { id_cours: number }[]).map((f) => f.id_cours).sort();
+}
+
+test('a pupil walks from a subject to a lesson and through the chapter', async () => {
+  s = await signedIn();
+  const { page } = s;
+  await toFractions(page);
+  await text(page, 'Le MAXIMUM de deux fractions').click();
+  await page.getByText('À propos : Le MAXIMUM de deux fractions.').waitFor();
+  await page.getByText('Suivant', { exact: true }).click();
+  // Lesson 103 has no description; the one of 102 goes away.
+  await page.getByText('À propos : Le MAXIMUM de deux fractions.').waitFor({ state: 'detached' });
+  await page.getByText('Mathématiques : simplifier').last().waitFor(); // preview of the next one
+  await page.getByText('Précédent', { exact: true }).click();
+  await page.getByText('À propos : Le MAXIMUM de deux fractions.').waitFor();
+  await page.getByText('Précédent', { exact: true }).click();
+  await page.getByText('À propos : Les fractions : définition.').waitFor();
+  expect(await page.getByText('Précédent', { exact: true }).count()).toBe(0);
+  expect(s.pageErrors).toEqual([]);
+});
+
+test('a pupil adds a favourite and removes it again', async () => {
+  const session = await signedIn();
+  s = session;
+  const { page, portal, token } = session;
+  await toFractions(page);
+  await text(page, 'Les fractions : définition').click();
+  await page.getByLabel('Ajouter aux favoris').waitFor();
+  expect(await favourites(portal, token)).toEqual([102]);
+
+  await page.getByLabel('Ajouter aux favoris').click();
+  await page.getByLabel('Retirer des favoris').waitFor();
+  await until(() => favourites(portal, token), [101, 102]);
+
+  await page.getByLabel('Retirer des favoris').click();
+  await page.getByLabel('Ajouter aux favoris').waitFor();
+  await until(() => favourites(portal, token), [102]);
+
+  // The next lesson is Aminata's favourite already.
+  await page.getByText('Suivant', { exact: true }).click();
+  await page.getByLabel('Retirer des favoris').waitFor();
+});
+
+test('the search filters the lessons by name', async () => {
+  s = await signedIn();
+  const { page } = s;
+  await toFractions(page);
+  await page.getByLabel('Rechercher').click();
+  const field = page.getByPlaceholder('Rechercher');
+  await field.fill('ma');
+  await until(() => text(page, 'Les fractions : définition').count(), 0);
+  for (const name of ['Le MAXIMUM de deux fractions', 'Fractions décimales', 'Mathématiques : simplifier']) {
+    expect(await text(page, name).count()).toBe(1);
+  }
+  await field.fill('zzz');
+  await visible(page, 'Pas de Cours');
+  await page.getByLabel('Fermer la recherche').click();
+  expect(await text(page, 'Pas de Cours').count()).toBe(1);
+});
+
+test('the drawer’s exercises end on a chapter without exercises', async () => {
+  s = await signedIn();
+  const { page } = s;
+  await visible(page, 'MATHS');
+  await page.getByLabel('Menu').click();
+  await text(page, 'Exercices').first().click();
+  await visible(page, 'Matières');
+  await text(page, 'MATHS').last().click();
+  await visible(page, 'Seconde');
+  await text(page, 'Seconde').last().click();
+  await visible(page, 'Statistiques');
+  await text(page, 'Statistiques').last().click();
+  await visible(page, "Ce chapitre n'a pas encore d'exercices !");
+  expect(await page.getByText('TESTER VOS CONNAISSANCES').count()).toBe(0);
+});
