@@ -41,7 +41,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { marginHorizontal: 10, paddingBottom: 20 },
   picture: { height: 200, marginVertical: 20, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  video: { backgroundColor: '#ccc' },
+  // The player is as wide as the screen: the band reaches over the page's side margins.
+  video: { backgroundColor: '#ccc', marginHorizontal: -10 },
   card: {
     backgroundColor: '#fff',
     borderBottomLeftRadius: 10,

@@ -1,0 +1,210 @@
+import fs from 'fs';
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import { launch, LOGIN_KEY, loginRecord, Portal, Session } from './harness';
+
+// The demo accounts and catalogue, with news and activities made for these journeys.
+const demo = JSON.parse(fs.readFileSync(path.join(__dirname, '../portal/seed/demo.json'), 'utf8'));
+const seed = {
+  ...demo,
+  articles: [
+    {
+      id: 1,
+      type: 'EXAMENS',
+      tags: null,
+      slug: 'calendrier-bac-2024',
+      titre: 'Calendrier du baccalauréat 2024',
+      description: 'Les dates des épreuves du baccalauréat sont connues.',
+      contenu:
+        '<p>Le schéma :</p><p><img src="/Uploads/Articles/contenu/schema1.png"></p>' +
+        '<iframe src="//www.YouTube.com/embed/kkD-ZWNg4No"></iframe>',
+      image_path: 'article1.png',
+      created_at: '2024-03-05 10:00:00',
+    },
+    {
+      id: 2,
+      type: 'MEN',
+      tags: null,
+      slug: 'rentree-2024',
+      titre: 'Rentrée scolaire 2024',
+      description: 'La rentrée des classes est fixée au 2 septembre.',
+      contenu: '<p>Bonne rentrée à tous.</p>',
+      image_path: '',
+      created_at: '2024-09-02 07:30:00',
+    },
+    {
+      id: 3,
+      type: 'AUTRES',
+      tags: 'Méthodologie',
+      slug: 'reviser-2025',
+      titre: 'Réviser en 2025',
+      description: 'Billet de 2025 sur les révisions.',
+      contenu: '<p>2025</p>',
+      image_path: 'article11.png',
+      created_at: '2025-01-12 10:00:00',
+    },
+    {
+      id: 4,
+      type: 'AUTRES',
+      tags: 'Méthodologie',
+      slug: 'reviser-2023',
+      titre: 'Réviser en 2023',
+      description: 'Billet de 2023 sur les révisions.',
+      contenu: '<p>2023</p>',
+      image_path: 'article14.png',
+      created_at: '2023-12-01 17:10:00',
+    },
+  ],
+  activities: [
+    {
+      id: 1,
+      theme: 'caravane korvalo',
+      title: 'Caravane Korvalo dans la région du Fleuve',
+      content: '<p>La caravane a parcouru <strong>six établissements</strong>.</p>',
+      image_path: 'activite1.png',
+      video_url: 'https://youtu.be/kmWFzn1FlQU?t=42',
+      created_at: '2024-03-05 09:00:00',
+    },
+    {
+      id: 2,
+      theme: 'Atelier',
+      title: 'Atelier de méthodologie',
+      content: '<p>Un atelier pour apprendre à réviser.</p>',
+      image_path: 'activite2.png',
+      video_url: 'https://www.youtube.com/watch?v=k4b33pj33eA&t=1m30s',
+      created_at: '2023-10-12 15:00:00',
+    },
+  ],
+};
+
+// Page scripts are given as text: the test files are compiled, and helpers that the compiler adds
+// would not exist inside the page.
+async function signIn(page: Page, portal: Portal) {
+  const record = JSON.stringify(await loginRecord(portal, 'eleve@korvalo.test', 'korvalo123'));
+  await page.evaluate(`localStorage.setItem(${JSON.stringify(LOGIN_KEY)}, ${JSON.stringify(record)})`);
+}
+
+// Outside addresses are not followed: the page records what it asks to open.
+async function recordOpenedAddresses(page: Page) {
+  await page.addInitScript(`
+    window.__opened = [];
+    window.open = function (url) { window.__opened.push(String(url)); return null; };
+  `);
+}
+
+/** The addresses opened so far, once there are `count` of them. */
+async function opened(page: Page, count: number): Promise<string[]> {
+  await page.waitForFunction(`window.__opened.length >= ${count}`);
+  return page.evaluate('window.__opened');
+}
+
+let s: Session | undefined;
+afterEach(async () => {
+  await s?.close();
+  s = undefined;
+});
+
+async function start() {
+  s = await launch({
+    seed,
+    beforeLoad: async (page, portal) => {
+      await signIn(page, portal);
+      await recordOpenedAddresses(page);
+    },
+  });
+  await s.page.getByLabel('Menu').first().waitFor({ timeout: 20000 });
+  return s.page;
+}
+
+/** Opens the menu (unless it is still open from the last visit), one of its sections, then an entry. */
+async function fromMenu(page: Page, section: string, entry: string) {
+  const menu = page.getByLabel('Menu').first();
+  const covered = await menu.click({ trial: true, timeout: 1000 }).then(
+    () => false,
+    () => true,
+  );
+  if (!covered) await menu.click();
+  await page.getByText(section, { exact: true }).click();
+  await page.getByText(entry, { exact: true }).last().click();
+}
+
+const isSelected = (page: Page, tab: string) =>
+  page
+    .getByRole('tab', { name: tab, selected: true })
+    .count()
+    .then((n) => n === 1);
+
+test('the menu opens each news screen on the tab or blog that its entry names', async () => {
+  const page = await start();
+
+  await fromMenu(page, 'Nos activités', 'caravane korvalo');
+  await page.getByText('Caravane Korvalo dans la région du Fleuve').waitFor();
+  expect(await isSelected(page, 'caravane korvalo')).toBe(true);
+  expect(await page.getByText('Atelier de méthodologie').count()).toBe(0);
+  await page.getByRole('tab', { name: 'Activités Korvalo' }).click();
+  await page.getByText('Atelier de méthodologie').waitFor();
+  await page.getByLabel('Retour').first().click();
+
+  await fromMenu(page, 'Edu-infos', 'Actualités');
+  await page.getByText('La rentrée des classes est fixée au 2 septembre.').waitFor();
+  expect(await isSelected(page, 'Actualités')).toBe(true);
+  await page.getByLabel('Retour').first().click();
+
+  await fromMenu(page, 'Blogs', 'Méthodologie');
+  await page.getByText('Billet de 2025 sur les révisions.').waitFor();
+  const headings = await page.getByText(/^Billet de \d{4}/).allTextContents();
+  expect(headings).toEqual(['Billet de 2023 sur les révisions.', 'Billet de 2025 sur les révisions.']);
+  expect(s!.pageErrors).toEqual([]);
+});
+
+test('an article opens on its page, with the rewritten body in its frame and the share panel', async () => {
+  const page = await start();
+  const url = s!.portal.url;
+
+  await fromMenu(page, 'Edu-infos', 'Examens et concours');
+  await page.getByText('Les dates des épreuves du baccalauréat sont connues.').click();
+  await page.getByText('Korvalo', { exact: true }).waitFor();
+  // The card below the page carries the same date line.
+  await page.getByText('Le 05 mars 2024').last().waitFor();
+
+  const frame = page.locator('iframe[sandbox]');
+  expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
+  const srcdoc = (await frame.getAttribute('srcdoc')) ?? '';
+  expect(srcdoc).toContain(`<img src="${url}/uploads/articles/contenu/schema1.png">`);
+  expect(srcdoc).toContain('<iframe src="https://www.youtube.com/embed/kkD-ZWNg4No">');
+
+  const share = `${url}/show/forum/calendrier-bac-2024`;
+  const title = 'Calendrier%20du%20baccalaur%C3%A9at%202024';
+  const facebook = `https://www.facebook.com/sharer/sharer.php?u=${share}&quote=${title}`;
+  const twitter = `https://twitter.com/intent/tweet?url=${share}&text=${title}`;
+
+  await page.getByLabel('Partager').click();
+  await page.getByText('Partager dans les réseaux sociaux').waitFor();
+  await page.getByText('Facebook', { exact: true }).click();
+  await page.getByText('Twitter', { exact: true }).click();
+  expect(await opened(page, 2)).toEqual([facebook, twitter]);
+
+  await page.getByLabel('Fermer').click();
+  await page.getByText('Partager dans les réseaux sociaux').waitFor({ state: 'detached' });
+  await page.getByLabel('Partager').click();
+  await page.getByText('Facebook', { exact: true }).click();
+  expect(await opened(page, 3)).toEqual([facebook, twitter, facebook]);
+
+  // The back key (Escape in a browser) closes it too, and the icon opens it again.
+  await page.keyboard.press('Escape');
+  await page.getByText('Partager dans les réseaux sociaux').waitFor({ state: 'detached' });
+  await page.getByLabel('Partager').click();
+  await page.getByText('Partager dans les réseaux sociaux').waitFor();
+  expect(s!.pageErrors).toEqual([]);
+});
+
+test('an activity opens on its detail with the video and the French weekday date', async () => {
+  const page = await start();
+  await fromMenu(page, 'Nos activités', 'caravane korvalo');
+  await page.getByText('Caravane Korvalo dans la région du Fleuve').click();
+  await page.getByText('mardi 05 mars 2024').waitFor();
+  await page.getByText('six établissements').waitFor();
+  expect(await page.getByTestId('video-player').count()).toBe(1);
+  expect(s!.pageErrors).toEqual([]);
+});
