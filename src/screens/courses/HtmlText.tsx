@@ -2,7 +2,8 @@ import React, { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import RenderHTML, {
   CSSPropertyNameList,
-  CustomRendererProps,
+  CustomMixedRenderer,
+  CustomTagRendererRecord,
   MixedStyleRecord,
   TNode,
 } from 'react-native-render-html';
@@ -38,38 +39,36 @@ function follow(href: string) {
 
 /** Draws an HTML fragment; links show their address, pictures fit a box below the text width. */
 export function HtmlText({ text, fontSize = 14, width }: Props) {
-  const renderers = useMemo(
-    () => ({
-      a: ({ tnode }: CustomRendererProps<TNode>) => {
-        const href = attribute(tnode, 'href');
-        return (
-          <Text
-            accessibilityRole="link"
-            style={[styles.link, { fontSize }]}
-            onPress={href ? () => follow(href) : undefined}
-          >
-            {href}
-          </Text>
-        );
-      },
-      img: ({ tnode }: CustomRendererProps<TNode>) => {
-        const src = attribute(tnode, 'src');
-        const alt = attribute(tnode, 'alt');
-        return (
-          <View style={styles.imageBox}>
-            <Image
-              accessibilityRole="image"
-              accessibilityLabel={alt || undefined}
-              source={src ? { uri: imageAddress(src) } : undefined}
-              resizeMode="contain"
-              style={{ width: width * 0.85, height: 370 }}
-            />
-          </View>
-        );
-      },
-    }),
-    [fontSize, width],
-  );
+  const renderers = useMemo<CustomTagRendererRecord>(() => {
+    const a: CustomMixedRenderer = ({ tnode }) => {
+      const href = attribute(tnode, 'href');
+      return (
+        <Text
+          accessibilityRole="link"
+          style={[styles.link, { fontSize }]}
+          onPress={href ? () => follow(href) : undefined}
+        >
+          {href}
+        </Text>
+      );
+    };
+    const img: CustomMixedRenderer = ({ tnode }) => {
+      const src = attribute(tnode, 'src');
+      const alt = attribute(tnode, 'alt');
+      return (
+        <View style={styles.imageBox}>
+          <Image
+            accessibilityRole="image"
+            accessibilityLabel={alt || undefined}
+            source={src ? { uri: imageAddress(src) } : undefined}
+            resizeMode="contain"
+            style={{ width: width * 0.85, height: 370 }}
+          />
+        </View>
+      );
+    };
+    return { a, img };
+  }, [fontSize, width]);
 
   return (
     <RenderHTML
@@ -78,7 +77,7 @@ export function HtmlText({ text, fontSize = 14, width }: Props) {
       baseStyle={{ fontSize }}
       tagsStyles={tagsStyles}
       ignoredStyles={ignoredStyles}
-      renderers={renderers as any}
+      renderers={renderers}
     />
   );
 }
