@@ -5,11 +5,6 @@ import { usePortal } from '../../../test/portal';
 import { configure, fireEvent, renderWithApp, waitFor } from '../../../test/renderWithApp';
 import { BlogNavigation } from '../BlogNavigation';
 
-// The blog stack's header comes from the root stack's module, which brings the drawer and with it
-// the animation library's native part; its own jest stand-in replaces that.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 const tag = 'Vie de l’élève';
 // Stored newest first, as the portal gives them.
 const articles = [
