@@ -9,7 +9,7 @@ const Stack = createStackNavigator<BlogStackParamList>();
 
 /** The blog stack: one list, for the tag named by `services`, under the tag as its title. */
 export function BlogNavigation({ route }: RootScreenProps<'Blogs'>) {
-  const tag = typeof route.params?.services === 'string' ? route.params.services : '';
+  const tag = typeof route.params?.services === 'string' ? route.params.services : undefined;
   return (
     <Stack.Navigator>
       <Stack.Screen
@@ -17,7 +17,7 @@ export function BlogNavigation({ route }: RootScreenProps<'Blogs'>) {
         component={Aide}
         initialParams={{ services: tag }}
         // The back arrow leaves "Blogs": with one screen here, going back is the root stack's.
-        options={{ ...commonHeader, title: tag }}
+        options={{ ...commonHeader, title: tag ?? '' }}
       />
     </Stack.Navigator>
   );

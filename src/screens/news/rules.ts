@@ -68,6 +68,8 @@ export function articlesOfTypes(list: unknown, types: readonly string[]): Rec[] 
 /** Blog posts of one tag (by `tags` alone, whatever the type), earliest first by the text of `created_at`. */
 export function blogPosts(list: unknown, tag: unknown): Rec[] {
   const text = (a: Rec) => (typeof a.created_at === 'string' ? a.created_at : String(a.created_at ?? ''));
+  // Without a tag nothing is listed (a missing tag must not match posts that have none).
+  if (typeof tag !== 'string') return [];
   return asRecords(list)
     .filter((a) => isRecord(a) && a.tags === tag)
     .sort((a, b) => {

@@ -75,6 +75,10 @@ describe('blog posts', () => {
     expect(blogPosts(stored, 'Vie de l’élève').map((a) => a.id)).toEqual([4, 2, 1]);
   });
 
+  it('lists nothing without a tag, not even posts that have none', () => {
+    expect(blogPosts([...stored, { id: 7, type: 'AUTRES', created_at: '2020' }], undefined)).toEqual([]);
+  });
+
   it('leaves the store list as it was', () => {
     const before = stored.map((a) => a.id);
     blogPosts(stored, 'Vie de l’élève');
