@@ -20,7 +20,7 @@ import {
 import Colors from '../app/Colors';
 import Layout from '../app/Layout';
 
-export type Country = { code: string; name: string; callingCode: string; flag: string };
+export type Country = { code: string; name: string; callingCode: string };
 
 /** French name of a region code; the code itself where the platform has no display names. */
 export function countryName(code: string): string {
@@ -37,10 +37,6 @@ export function countryName(code: string): string {
   return upper;
 }
 
-function flagOf(code: string): string {
-  return String.fromCodePoint(...[...code.toUpperCase()].map((c) => 0x1f1e6 + c.charCodeAt(0) - 65));
-}
-
 let countries: Country[] | undefined;
 
 /** Every country that has a numbering plan, by French name; built once. */
@@ -50,7 +46,6 @@ export function countryList(): Country[] {
       code: code.toLowerCase(),
       name: countryName(code),
       callingCode: getCountryCallingCode(code),
-      flag: flagOf(code),
     }))
     .sort((a, b) => a.name.localeCompare(b.name, 'fr'));
   return countries;
@@ -98,7 +93,8 @@ export function PhoneInput({ value, placeholder, onChange, textStyle, initialCou
           style={styles.country}
           onPress={() => setPicking(true)}
         >
-          <Text style={styles.flag}>{current?.flag}</Text>
+          {/* The code rather than a flag: several systems (and browsers) draw no flag glyphs. */}
+          <Text style={styles.code}>{country.toUpperCase()}</Text>
           <Text style={styles.calling}>+{current?.callingCode}</Text>
         </TouchableOpacity>
         <TextInput
@@ -122,6 +118,8 @@ export function PhoneInput({ value, placeholder, onChange, textStyle, initialCou
     </View>
   );
 }
+
+const ROW = 44;
 
 type PickerProps = {
   selected: string;
@@ -155,6 +153,9 @@ function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
             data={list}
             keyExtractor={(c) => c.code}
             initialNumToRender={20}
+            // Opens on the selected country.
+            getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
+            initialScrollIndex={Math.max(0, list.findIndex((c) => c.code === selected) - 2)}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <TouchableOpacity
@@ -164,7 +165,7 @@ function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
                 onPress={() => setChoice(item.code)}
               >
                 <Text style={styles.itemText}>
-                  {item.flag} {item.name} (+{item.callingCode})
+                  {item.name} (+{item.callingCode})
                 </Text>
               </TouchableOpacity>
             )}
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 10 },
-  flag: { fontSize: 20, marginRight: 4 },
+  code: { fontSize: 14, fontWeight: 'bold', color: Colors.buttons, marginRight: 6 },
   calling: { color: Colors.grey, fontSize: 16 },
   number: { flex: 1, color: Colors.grey, fontSize: 18, paddingVertical: 12 },
   backdrop: {
@@ -227,7 +228,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: '#333',
   },
-  item: { paddingVertical: 10, paddingHorizontal: 6 },
+  item: { height: ROW, justifyContent: 'center', paddingHorizontal: 6 },
   chosen: { backgroundColor: '#E8F5EF' },
   itemText: { fontSize: 16, color: '#333' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10 },
