@@ -1,0 +1,195 @@
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import { launch, LOGIN_KEY, loginRecord, Portal, Session } from './harness';
+
+const seed = path.join(__dirname, '../portal/seed/test.json');
+
+let s: Session | undefined;
+afterEach(async () => {
+  if (s && s.pageErrors.length > 0) console.log('page errors', s.pageErrors);
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(__dirname, 'artifacts', `accounts-${name}.png`) });
+
+/** Runs a walk, keeping a screenshot of where it failed. */
+async function walk(name: string, body: (page: Page, portal: Portal) => Promise<void>) {
+  const { page, portal } = s!;
+  try {
+    await body(page, portal);
+    expect(s!.pageErrors).toEqual([]);
+  } catch (error) {
+    await shot(page, name);
+    throw error;
+  }
+}
+
+// Screens below the current one stay in the page: only what is visible counts.
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const text = (page: Page, t: string) => page.getByText(t, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** A visitor's way in: the intro slides, whose arrow ends on the login screen. */
+async function toLogin(page: Page) {
+  const next = page.getByLabel('Suivant');
+  await next.waitFor({ timeout: 30000 });
+  for (let i = 0; i < 4; i++) await next.click();
+  await page.getByText('Mot de passe oublié ?').waitFor();
+}
+
+async function signedIn(email: string, password: string) {
+  s = await launch({
+    seed,
+    // The login record goes in before the app starts. The page function stays free of
+    // destructuring, which the test transform would turn into helpers the page lacks.
+    beforeLoad: async (page, portal) => {
+      const item = { key: LOGIN_KEY, value: JSON.stringify(await loginRecord(portal, email, password)) };
+      await page.evaluate((kv) => window.localStorage.setItem(kv.key, kv.value), item);
+    },
+  });
+  await button(s.page, 'Mon compte').waitFor({ timeout: 30000 });
+}
+
+test('wrong credentials show the server’s message under "Adresse Mail" and keep the password', async () => {
+  s = await launch({ seed });
+  await walk('login', async (page) => {
+    await toLogin(page);
+    await field(page, 'Adresse Mail').fill('eleve@korvalo.test');
+    await field(page, 'Mot de Passe').fill('mauvais');
+    await button(page, 'Se Connecter').click();
+    await page.getByText('Adresse e-mail ou mot de passe incorrect').waitFor();
+    await shot(page, 'login');
+    expect(await field(page, 'Mot de Passe').inputValue()).toBe('mauvais');
+    expect(s!.consoleLines.join('\n')).not.toContain('mauvais');
+  });
+});
+
+test('a new pupil registers, sees the dialog, then signs in and lands in the drawer', async () => {
+  s = await launch({ seed });
+  await walk('register', async (page, portal) => {
+    await toLogin(page);
+    await page.getByText('S’inscrire').click();
+    await field(page, 'Prénom').fill('Fatou');
+    await field(page, 'Nom').fill('Sow');
+    await field(page, 'Adresse Mail').fill('fatou@korvalo.test');
+    await field(page, 'Mot de Passe').fill('secret1');
+    await field(page, 'Confirmer mot de passe').fill('secret1');
+    await page.getByLabel('Choisir Niveau').click();
+    await page.getByText('5ème', { exact: true }).click();
+    await shot(page, 'register-form');
+    await button(page, 'Créer un compte').click();
+    await page.getByText('Votre inscription est prise en compte !').waitFor();
+    await shot(page, 'register-dialog');
+
+    // Both records exist on the stand-in.
+    const record = await loginRecord(portal, 'fatou@korvalo.test', 'secret1');
+    expect(record.user).toMatchObject({ name: 'Fatou Sow', type: 'ELEVE' });
+    const pupil = await portal.raw('GET', `/api/eleveByUserId/${record.user.id}`, undefined, {
+      authorization: `Bearer ${record.token}`,
+    });
+    expect(pupil.data).toMatchObject({ prenom: 'Fatou', nom: 'Sow', id_niveau: 2, user_id: record.user.id });
+
+    await button(page, 'OK').click();
+    await field(page, 'Adresse Mail').fill('fatou@korvalo.test');
+    await field(page, 'Mot de Passe').fill('secret1');
+    await button(page, 'Se Connecter').click();
+    await button(page, 'Menu').waitFor({ timeout: 20000 });
+    expect(s!.consoleLines.join('\n')).not.toContain('secret1');
+  });
+});
+
+test('an address already used offers the reset screen, prefilled; an unknown address is refused there', async () => {
+  s = await launch({ seed });
+  await walk('email-used', async (page) => {
+    await toLogin(page);
+    await page.getByText('S’inscrire').click();
+    await field(page, 'Prénom').fill('Aminata');
+    await field(page, 'Nom').fill('Sarrouba');
+    await field(page, 'Adresse Mail').fill('eleve@korvalo.test');
+    await field(page, 'Mot de Passe').fill('secret1');
+    await field(page, 'Confirmer mot de passe').fill('secret1');
+    await page.getByLabel('Choisir Niveau').click();
+    await page.getByText('6ème', { exact: true }).click();
+    await button(page, 'Créer un compte').click();
+    await page.getByText('Cet email existe déjà dans la base').click();
+
+    await page.getByText('Veuillez entrer votre email.', { exact: false }).waitFor();
+    expect(await field(page, 'Adresse Mail').inputValue()).toBe('eleve@korvalo.test');
+    await field(page, 'Adresse Mail').fill('personne@korvalo.test');
+    await button(page, 'SOUMETTRE').click();
+    await page.getByText("L'utilisateur avec cet e-mail n'a pas été trouvé").waitFor();
+    await shot(page, 'reset');
+  });
+});
+
+test('a profile edit shows field errors, then saves, and the account menu shows the new name', async () => {
+  await signedIn('eleve@korvalo.test', 'korvalo123');
+  await walk('profile', async (page) => {
+    await button(page, 'Mon compte').click();
+    await page.getByText('Aminata Sarrouba').waitFor();
+    await page.getByText('Informations personnelles').click();
+    await page.getByText('Inscrit depuis septembre 2024').waitFor();
+    await shot(page, 'profile');
+    await page.getByLabel('Pays : Sénégal').first().click();
+    // The list opens on the selected country.
+    await text(page, 'Sénégal (+221)').waitFor();
+    await page.waitForFunction(() => {
+      const el = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === 'Confirmer');
+      const r = el?.getBoundingClientRect();
+      return !!r && r.bottom <= window.innerHeight;
+    });
+    await shot(page, 'countries');
+    await text(page, 'Annuler').click();
+
+    await field(page, 'Prenom').fill("N'Deye");
+    await field(page, 'Adresse mail').fill('');
+    await button(page, 'Modifier').click();
+    await page.getByText("ce champ n'est pas valide").waitFor();
+    await page.getByText('Email est un champ obligatoire').waitFor();
+
+    await field(page, 'Prenom').fill('Awa');
+    await field(page, 'Nom').fill('Ndiaye');
+    await field(page, 'Adresse mail').fill('eleve@korvalo.test');
+    await button(page, 'Modifier').click();
+    await page.getByText('Données modifiées avec succès').waitFor();
+    await button(page, 'OK').click();
+    // The heading follows the store; the registration date stays.
+    await text(page, 'Awa Ndiaye').waitFor();
+    await text(page, 'Inscrit depuis septembre 2024').waitFor();
+
+    await button(page, 'Retour').click();
+    await text(page, 'Informations personnelles').waitFor();
+    await text(page, 'Awa Ndiaye').waitFor();
+    await shot(page, 'menu');
+  });
+});
+
+test('a deletion confirms, "ok" leads to the Intro, and a reload starts signed out', async () => {
+  await signedIn('autre@korvalo.test', 'autre123');
+  await walk('delete', async (page, portal) => {
+    await button(page, 'Mon compte').click();
+    await page.getByText('Supprimer mon compte').click();
+    await page.getByText('Cette action est irréversible.').waitFor();
+    await shot(page, 'delete');
+    await button(page, 'Supprimer mon compte').click();
+    await page.getByText('Compte supprimé avec succès').waitFor();
+    // Already forgotten while the message is up.
+    expect(await page.evaluate((key) => window.localStorage.getItem(key), LOGIN_KEY)).toBeNull();
+    await button(page, 'ok').click();
+    await page.getByLabel('Suivant').waitFor();
+
+    const refused = await portal.raw('POST', '/api/login', {
+      email: 'autre@korvalo.test',
+      password: 'autre123',
+    });
+    expect(refused.error).toBeTruthy();
+    await page.reload();
+    await page.getByLabel('Suivant').waitFor({ timeout: 30000 });
+    expect(await button(page, 'Menu').count()).toBe(0);
+  });
+});
