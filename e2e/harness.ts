@@ -151,9 +151,10 @@ export async function launch({
     // Same origin as the app, but not the app itself, so the start sequence sees the storage.
     await page.goto(`${server.url}/api/niveaux/`);
     if (items) {
-      await page.evaluate((entries) => {
-        for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-      }, items);
+      // A string, not a function: the test code is transpiled and its helpers do not exist in the page.
+      await page.evaluate(
+        `(function (e) { Object.keys(e).forEach(function (k) { localStorage.setItem(k, e[k]); }); })(${JSON.stringify(items)})`,
+      );
     }
     if (beforeLoad) await beforeLoad(page, portal);
   }
