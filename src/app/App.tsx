@@ -1,3 +1,6 @@
+// French validation messages before any screen module builds a schema.
+import '../data/frenchLocale';
+
 import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
@@ -6,20 +9,17 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import * as yup from 'yup';
 
 import { getUser } from '../data/storage';
 import { makeStore, AppStore } from '../data/store';
 import { onLogin, setStatus } from '../data/store/actions';
-import { installFrenchMessages } from '../data/validation';
 import { AlertHost } from '../platform/alert';
 import { lockPortrait } from '../platform/orientation';
 import { AppNavigation } from './AppNavigation';
 import Colors from './Colors';
 import { linking } from './linking';
 
-// Before any screen builds a schema: French messages, then the one store of the run.
-installFrenchMessages(yup);
+// The one store of the run.
 const appStore = makeStore();
 
 const fonts = {
