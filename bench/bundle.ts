@@ -18,7 +18,7 @@ const js = files.filter((f) => f.endsWith('.js'));
 const fonts = files.filter((f) => f.endsWith('.ttf')).map((f) => path.basename(f).replace(/\.[0-9a-f]{32}\.ttf$/, ''));
 const jsBytes = js.reduce((n, f) => n + fs.statSync(f).size, 0);
 const source = js.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
-const locales = [...new Set([...source.matchAll(/defineLocale\("([a-z-]+)"/g)].map((m) => m[1]))];
+const locales = [...new Set([...source.matchAll(/defineLocale\(['"]([a-z-]+)['"]/g)].map((m) => m[1]))];
 
 console.log(`javascript: ${(jsBytes / 1024).toFixed(0)} KiB in ${js.length} file(s)`);
 console.log(`moment locales: ${locales.join(', ') || 'none'}`);
