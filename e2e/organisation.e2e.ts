@@ -2,7 +2,7 @@ import fs from 'fs';
 import path from 'path';
 import type { Page } from 'playwright-core';
 
-import { launch, Session } from './harness';
+import { launch, LOGIN_KEY, loginRecord, Session } from './harness';
 
 // The small test seed, with a third partner so the slider has a cycle to loop over and a
 // subscriber count that appears nowhere else.
@@ -66,6 +66,26 @@ test('the about page shows the channel, teacher and course figures, the partners
   expect(seen).toEqual(expect.arrayContaining(['/api/partenaires/', '/api/adherents/', '/api/cours/']));
   expect(seen.filter((p) => p === '/youtube/v3/channels')).toHaveLength(1);
   await shot(page, 'apropos');
+  expect(s.pageErrors).toEqual([]);
+});
+
+test('a signed-in pupil reaches the about page from the menu', async () => {
+  s = await launch({
+    seed,
+    beforeLoad: async (page, portal) => {
+      const value = JSON.stringify(await loginRecord(portal, 'eleve@korvalo.test', 'korvalo123'));
+      // A plain function: the page cannot see the helpers a transpiled destructuring would call.
+      await page.evaluate((item) => window.localStorage.setItem(item.key, item.value), {
+        key: LOGIN_KEY,
+        value,
+      });
+    },
+  });
+  const { page } = s;
+  await page.getByRole('button', { name: 'Menu' }).click({ timeout: 30000 });
+  await page.getByText('A Propos', { exact: true }).click();
+  await page.getByText('Nos chiffres').waitFor();
+  await page.getByText('48213', { exact: true }).waitFor();
   expect(s.pageErrors).toEqual([]);
 });
 
