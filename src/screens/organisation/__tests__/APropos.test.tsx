@@ -7,7 +7,7 @@ import { act, fireEvent, renderWithApp, screen, waitFor } from '../../../test/re
 import { alertLinkedin, APropos, memberName } from '../APropos';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const video = require('expo-video') as typeof import('../__mocks__/expo-video');
+const video = require('expo-video') as typeof import('../../../__mocks__/expo-video');
 
 // A jest helper that registers hooks of the test file, not a React hook.
 // eslint-disable-next-line react-hooks/rules-of-hooks
