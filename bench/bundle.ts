@@ -15,7 +15,9 @@ function walk(dir: string): string[] {
 
 const files = walk(dist);
 const js = files.filter((f) => f.endsWith('.js'));
-const fonts = files.filter((f) => f.endsWith('.ttf')).map((f) => path.basename(f).replace(/\.[0-9a-f]{32}\.ttf$/, ''));
+const fonts = files
+  .filter((f) => f.endsWith('.ttf'))
+  .map((f) => path.basename(f).replace(/\.[0-9a-f]{32}\.ttf$/, ''));
 const jsBytes = js.reduce((n, f) => n + fs.statSync(f).size, 0);
 const source = js.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
 const locales = [...new Set([...source.matchAll(/defineLocale\(['"]([a-z-]+)['"]/g)].map((m) => m[1]))];

@@ -23,12 +23,16 @@ async function main() {
     ).json();
     const sub = JSON.parse(Buffer.from(login.token.split('.')[1], 'base64url').toString()).sub;
     const user = (
-      await (await fetch(`${portal.url}/api/users/${sub}`, { headers: { authorization: `Bearer ${login.token}` } })).json()
+      await (
+        await fetch(`${portal.url}/api/users/${sub}`, { headers: { authorization: `Bearer ${login.token}` } })
+      ).json()
     ).data;
     const matieres = (await (await fetch(`${portal.url}/api/matieres/`)).json()).data;
     const eleve = (
       await (
-        await fetch(`${portal.url}/api/eleveByUserId/${user.id}`, { headers: { authorization: `Bearer ${login.token}` } })
+        await fetch(`${portal.url}/api/eleveByUserId/${user.id}`, {
+          headers: { authorization: `Bearer ${login.token}` },
+        })
       ).json()
     ).data;
     const first = String(matieres[0].abreviation).toUpperCase();
@@ -46,12 +50,21 @@ async function main() {
             localStorage.setItem(`/eleveByUserId/${uid}`, JSON.stringify(e));
           }
         },
-        { key: KEY, record: JSON.stringify({ token: login.token, user }), cache: cached, m: matieres, e: eleve, uid: user.id },
+        {
+          key: KEY,
+          record: JSON.stringify({ token: login.token, user }),
+          cache: cached,
+          m: matieres,
+          e: eleve,
+          uid: user.id,
+        },
       );
       const start = Date.now();
       await page.goto(portal.url);
       await page.getByText(first, { exact: true }).first().waitFor({ timeout: 60000 });
-      console.log(`${cached ? 'cached lists' : 'first start '}: first tile after ${Date.now() - start} ms (API latency ${latency} ms)`);
+      console.log(
+        `${cached ? 'cached lists' : 'first start '}: first tile after ${Date.now() - start} ms (API latency ${latency} ms)`,
+      );
       await context.close();
     }
   } finally {
