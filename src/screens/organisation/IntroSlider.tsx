@@ -43,9 +43,16 @@ const screen = Dimensions.get('screen');
 export const PAGE_WIDTH = Platform.OS === 'web' ? Dimensions.get('window').width : screen.width;
 const SCREEN_HEIGHT = Platform.OS === 'web' ? Dimensions.get('window').height : screen.height;
 
+const SETTLE_MS = 150;
+
 /** The page a momentum scroll ended on: |x| / W rounded up. */
 export function pageAt(x: number, width: number = PAGE_WIDTH): number {
   return Math.ceil(Math.abs(x) / width);
+}
+
+/** The index after a swipe that ended at x: that page when it exists, else unchanged. */
+function pageAfterSwipe(page: number, current: number, last: number): number {
+  return page >= 0 && page <= last ? page : current;
 }
 
 export function IntroSlider({
@@ -83,10 +90,26 @@ export function IntroSlider({
     list.current?.scrollToOffset({ offset: to * PAGE_WIDTH, animated: true });
   };
 
-  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = pageAt(e.nativeEvent.contentOffset.x);
-    if (page >= 0 && page <= last && page !== index) setIndex(page);
-  };
+  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setIndex((current) => pageAfterSwipe(pageAt(e.nativeEvent.contentOffset.x), current, last));
+
+  useEffect(() => {
+    // Browsers report no momentum end: there a scroll that has been still for a moment counts as
+    // one, so that swipes (and arrow presses cut short by another) keep the index on the page in
+    // view. A list at rest sits on a page, so the nearest page is the one shown (offsets can be
+    // fractional in a browser, where rounding up would skip a page).
+    if (Platform.OS !== 'web') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = scrollX.addListener(({ value }) => {
+      clearTimeout(timer);
+      const page = Math.round(Math.abs(value) / PAGE_WIDTH);
+      timer = setTimeout(() => setIndex((current) => pageAfterSwipe(page, current, last)), SETTLE_MS);
+    });
+    return () => {
+      scrollX.removeListener(id);
+      clearTimeout(timer);
+    };
+  }, [scrollX, last]);
 
   const renderItem = ({ item }: { item: Slide }) => (
     <View style={styles.page}>

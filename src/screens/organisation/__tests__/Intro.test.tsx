@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import Colors from '../../../app/Colors';
 import { act, fireEvent, renderWithApp, screen, waitFor } from '../../../test/renderWithApp';
@@ -12,6 +12,14 @@ const next = () => fireEvent.press(screen.getByLabelText('Suivant'));
 const swipeTo = (x: number) =>
   fireEvent(screen.getByTestId('intro-pages'), 'momentumScrollEnd', {
     nativeEvent: { contentOffset: { x } },
+  });
+const scrollTo = (x: number) =>
+  fireEvent.scroll(screen.getByTestId('intro-pages'), {
+    nativeEvent: {
+      contentOffset: { x, y: 0 },
+      contentSize: { width: 4 * W, height: 500 },
+      layoutMeasurement: { width: W, height: 500 },
+    },
   });
 const flat = (style: unknown) => StyleSheet.flatten(style as any);
 
@@ -66,6 +74,7 @@ describe('Intro', () => {
 describe('IntroSlider', () => {
   const four = [{ title: 'Un' }, { title: 'Deux' }, { title: 'Trois' }, { title: 'Quatre' }];
   const arrow = () => null;
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     [0, 0],
@@ -97,6 +106,18 @@ describe('IntroSlider', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
     next();
     expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('in a browser, which reports no momentum end, a scroll at rest counts as the end of a swipe', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onEnd = jest.fn();
+    renderWithApp(<IntroSlider data={four} onEnd={onEnd} renderNextButton={arrow} renderEndButton={arrow} />);
+    scrollTo(2 * W + 0.4); // a fractional offset at rest on slide 3
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    next();
+    expect(onEnd).not.toHaveBeenCalled();
+    next();
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
   it('draws the end button on the last slide only', () => {
@@ -144,13 +165,7 @@ describe('IntroSlider', () => {
     const dot = (i: number) => flat(screen.getByTestId(`dot-${i}`).props.style);
     expect(dot(0)).toMatchObject({ opacity: 1, transform: [{ scale: 1.1 }] });
     expect(dot(1)).toMatchObject({ opacity: 0.4, transform: [{ scale: 1 }] });
-    fireEvent.scroll(screen.getByTestId('intro-pages'), {
-      nativeEvent: {
-        contentOffset: { x: W, y: 0 },
-        contentSize: { width: 4 * W, height: 500 },
-        layoutMeasurement: { width: W, height: 500 },
-      },
-    });
+    scrollTo(W);
     await waitFor(() => expect(dot(1).opacity).toBeCloseTo(1, 2), { timeout: 5000 });
     expect(dot(0).opacity).toBeCloseTo(0.4, 2);
   });
