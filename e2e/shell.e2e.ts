@@ -1,0 +1,136 @@
+import fs from 'fs';
+import path from 'path';
+import type { Locator, Page } from 'playwright-core';
+
+import { launch, LOGIN_KEY, loginRecord, Session } from './harness';
+
+// The small test seed without blog articles, so that the "Blogs" section has nothing to list.
+const base = JSON.parse(fs.readFileSync(path.join(__dirname, '../portal/seed/test.json'), 'utf8'));
+const seed = { ...base, articles: base.articles.filter((a: { type: string }) => a.type !== 'AUTRES') };
+
+const WIDTH = 390;
+const slides = [
+  /^Nous sommes une association à but non lucratif\./,
+  /^Les cours sont assurés par des enseignants de renommée/,
+  /^Tout pour réussir ton année scolaire!/,
+  /^Engagement, éthique & responsabilité au service de l’éducation\.$/,
+];
+// The login screen, whether built or still standing in.
+const loginScreen = /Mot de passe oublié|Login : écran en préparation/;
+
+let s: Session | undefined;
+afterEach(async () => {
+  if (s && s.pageErrors.length > 0) console.log('page errors', s.pageErrors);
+  await s?.close();
+  s = undefined;
+});
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: path.join(__dirname, 'artifacts', `shell-${name}.png`), fullPage: false });
+
+/** Waits until the element lies wholly within the width of the page (slides beside it do not). */
+async function inView(locator: Locator, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    const box = await locator.boundingBox().catch(() => null);
+    if (box && box.width > 0 && box.x >= -1 && box.x + box.width <= WIDTH + 1) return;
+    if (Date.now() > deadline) throw new Error(`not in view: ${locator}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const slide = (page: Page, i: number) => page.getByText(slides[i]).first();
+
+test('a first start shows the splash, then the Intro; the arrow walks the slides to the login and back', async () => {
+  s = await launch({ seed });
+  const { page } = s;
+  try {
+    await page.getByLabel('Chargement').first().waitFor({ timeout: 30000 });
+    const splashAt = Date.now();
+    const next = page.getByLabel('Suivant');
+    await next.waitFor();
+    expect(Date.now() - splashAt).toBeGreaterThanOrEqual(400);
+    await inView(slide(page, 0));
+
+    for (let i = 1; i < 4; i++) {
+      await next.click();
+      await inView(slide(page, i));
+    }
+    await next.click();
+    await page.getByText(loginScreen).first().waitFor();
+
+    await page.goBack();
+    await next.waitFor();
+    await inView(slide(page, 3));
+    // Still on the last slide: the same press opens the login again.
+    await next.click();
+    await page.getByText(loginScreen).first().waitFor();
+    expect(s.pageErrors).toEqual([]);
+  } catch (error) {
+    await shot(page, 'intro');
+    throw error;
+  }
+});
+
+test('a stored login lands in the drawer, whose menu reaches the screens and signs out for good', async () => {
+  s = await launch({
+    seed,
+    // Written as text: a function handed to the page would be transpiled for Node first.
+    beforeLoad: async (page, portal) => {
+      const record = JSON.stringify(await loginRecord(portal, 'eleve@korvalo.test', 'korvalo123'));
+      await page.evaluate(`localStorage.setItem(${JSON.stringify(LOGIN_KEY)}, ${JSON.stringify(record)})`);
+    },
+  });
+  const { page } = s;
+  try {
+    const menu = page.getByRole('button', { name: 'Menu' });
+    await menu.waitFor({ timeout: 30000 });
+    await page.getByRole('button', { name: 'Mon compte' }).waitFor();
+    // Straight from the splash to the drawer: the Intro was never shown.
+    expect(await page.getByLabel('Suivant').count()).toBe(0);
+
+    await menu.click();
+    for (const entry of [
+      'Cours',
+      'Exercices',
+      'Nos activités',
+      'Blogs',
+      'Edu-infos',
+      'Faire un don',
+      'Devenir adhérent',
+      'A Propos',
+      'Déconnexion',
+    ]) {
+      await inView(page.getByText(entry, { exact: true }).first());
+    }
+
+    await page.getByText('Nos activités', { exact: true }).click();
+    await page.getByText('caravane korvalo', { exact: true }).click();
+    await page.getByRole('heading', { name: 'Nos activités' }).waitFor();
+    // Where the activities screen draws its tabs, the caravan one is shown first.
+    const caravan = page.getByRole('tab', { name: 'caravane korvalo' });
+    if ((await caravan.count()) > 0) expect(await caravan.first().getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await page.getByRole('heading', { name: 'Nos activités' }).waitFor({ state: 'hidden' });
+
+    const blogs = page.getByText('Blogs', { exact: true });
+    if (!(await blogs.boundingBox().then((b) => !!b && b.x >= 0 && b.x < WIDTH))) await menu.click();
+    await blogs.click();
+    await inView(page.getByText('pas de données !'));
+
+    await page.getByText('Déconnexion', { exact: true }).click();
+    await page.getByText('Êtes-vous sûr de vouloir déconnecter').waitFor();
+    await page.getByRole('button', { name: 'OUI' }).click();
+    await page.getByLabel('Suivant').waitFor();
+    await inView(slide(page, 0));
+
+    await page.reload();
+    await page.getByLabel('Suivant').waitFor({ timeout: 30000 });
+    expect(await page.evaluate(`localStorage.getItem(${JSON.stringify(LOGIN_KEY)})`)).toBeNull();
+    expect(await page.getByRole('button', { name: 'Menu' }).count()).toBe(0);
+    expect(s.pageErrors).toEqual([]);
+  } catch (error) {
+    await shot(page, 'drawer');
+    throw error;
+  }
+});
