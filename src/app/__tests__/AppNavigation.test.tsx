@@ -2,9 +2,6 @@ import { usePortal } from '../../test/portal';
 import { act, fireEvent, renderWithApp, screen, waitFor } from '../../test/renderWithApp';
 import { AppNavigation } from '../AppNavigation';
 
-// The drawer animates with reanimated, whose worklets runtime has no native part under Node.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 // A jest helper that registers hooks of the test file, not a React hook.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const portal = usePortal();

@@ -9,9 +9,6 @@ import { act, fireEvent, renderWithApp, screen, waitFor } from '../../../test/re
 import { signIn } from '../../testing/signIn';
 import { DrawerNavigation } from '../DrawerNavigation';
 
-// The drawer animates with reanimated, whose worklets runtime has no native part under Node.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-
 // The home screen belongs to the catalogue; a small home with the real header stands in for it here.
 jest.mock('../../../screens/courses/HomeComponent', () => {
   const React = require('react');
