@@ -4,6 +4,7 @@ import {
   getCountries,
   getCountryCallingCode,
   isValidPhoneNumber,
+  parsePhoneNumberFromString,
 } from 'libphonenumber-js/max';
 import React, { useMemo, useState } from 'react';
 import {
@@ -72,8 +73,15 @@ type Props = {
   initialCountry?: string;
 };
 
+/** The country of a number written in international form ("+33 …"), if it names one. */
+function countryOf(number: string | null | undefined): string | undefined {
+  if (!number || !number.trim().startsWith('+')) return undefined;
+  return parsePhoneNumberFromString(number)?.country?.toLowerCase();
+}
+
 export function PhoneInput({ value, placeholder, onChange, textStyle, initialCountry = 'sn' }: Props) {
-  const [country, setCountry] = useState(initialCountry);
+  // A stored international number keeps its own country instead of being shown under the default one.
+  const [country, setCountry] = useState(() => countryOf(value) ?? initialCountry);
   const [picking, setPicking] = useState(false);
   const current = countryList().find((c) => c.code === country);
 

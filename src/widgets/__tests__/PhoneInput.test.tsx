@@ -30,6 +30,15 @@ describe('PhoneInput', () => {
     expect(onChange).toHaveBeenLastCalledWith(false, '77 123 45 6');
   });
 
+  it.each([
+    ['+33 6 12 34 56 78', 'France'],
+    ['77 123 45 67', 'Sénégal'],
+    ['', 'Sénégal'],
+  ])('a stored number %p opens on %s', (value, country) => {
+    render(<PhoneInput value={value} placeholder="N° téléphone" onChange={jest.fn()} />);
+    expect(screen.getByLabelText(`Pays : ${country}`)).toBeTruthy();
+  });
+
   it('a country chosen and confirmed applies to the next change; "Annuler" keeps the old one', () => {
     const onChange = jest.fn();
     render(<Bound onChange={onChange} />);
