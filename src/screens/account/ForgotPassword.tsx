@@ -1,14 +1,14 @@
 import React, { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import * as yup from 'yup';
 
-import Colors from '../../app/Colors';
 import type { RootScreenProps } from '../../app/navigation';
 import { redact } from '../../data/redact';
 import { resetPassword } from '../../data/resources/auth';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { useForm } from '../../widgets/Form';
 import { SuccessDialog } from './SuccessDialog';
+import { LinkLine } from './LinkLine';
 
 const makeSchema = () =>
   yup.object({
@@ -61,11 +61,11 @@ export function ForgotPassword({ navigation, route }: RootScreenProps<'ForgotPas
           leftIcon: form.renderIcon('mail', 'material'),
         })}
         <View style={styles.button}>{form.renderButton('SOUMETTRE')}</View>
-        <TouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
-          <Text style={styles.link}>
-            Vous avez déjà un compte ? <Text style={styles.bold}>Se connecter</Text>
-          </Text>
-        </TouchableOpacity>
+        <LinkLine
+          text="Vous avez déjà un compte ?"
+          bold="Se connecter"
+          onPress={() => navigation.navigate('Login')}
+        />
       </ScrollView>
     </BackgroundApp>
   );
@@ -80,7 +80,5 @@ const styles = StyleSheet.create({
     fontFamily: 'Montserrat-Regular',
     marginBottom: 20,
   },
-  bold: { fontFamily: 'Montserrat-Bold', fontWeight: 'bold' },
   button: { marginVertical: 25 },
-  link: { textAlign: 'center', color: Colors.grey, fontFamily: 'Montserrat-Regular', fontSize: 14 },
 });

@@ -15,6 +15,7 @@ import { useAppDispatch } from '../../data/store/hooks';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { useForm } from '../../widgets/Form';
 import { serverErrorText } from './serverErrors';
+import { LinkLine } from './LinkLine';
 
 // Built when the screen is created, after the French messages are installed.
 const makeSchema = () =>
@@ -85,11 +86,11 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
           <Text style={styles.forgotText}>Mot de passe oublié ?</Text>
         </TouchableOpacity>
         <View style={styles.button}>{form.renderButton('Se Connecter')}</View>
-        <TouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate('Register')}>
-          <Text style={styles.link}>
-            Pas encore de compte ? <Text style={styles.bold}>S’inscrire</Text>
-          </Text>
-        </TouchableOpacity>
+        <LinkLine
+          text="Pas encore de compte ?"
+          bold="S’inscrire"
+          onPress={() => navigation.navigate('Register')}
+        />
       </ScrollView>
     </BackgroundApp>
   );
@@ -104,5 +105,4 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', backgroundColor: 'transparent', paddingVertical: 8 },
   forgotText: { color: Colors.grey, fontFamily: 'Montserrat-Bold', fontSize: 14 },
   button: { marginVertical: 25 },
-  link: { textAlign: 'center', color: Colors.grey, fontFamily: 'Montserrat-Regular', fontSize: 14 },
 });

@@ -2,7 +2,6 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as yup from 'yup';
 
-import Colors from '../../app/Colors';
 import type { RootScreenProps } from '../../app/navigation';
 import { redact } from '../../data/redact';
 import { register } from '../../data/resources/auth';
@@ -17,6 +16,7 @@ import { useForm } from '../../widgets/Form';
 import { levelItems, Picker } from '../../widgets/Picker';
 import { registrationErrors } from './serverErrors';
 import { SuccessDialog } from './SuccessDialog';
+import { LinkLine } from './LinkLine';
 
 const makeSchema = () =>
   yup.object({
@@ -188,11 +188,11 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
           onItemChange={(value) => form.setState({ niveau: value })}
         />
         <View style={styles.button}>{form.renderButton('Créer un compte')}</View>
-        <TouchableOpacity accessibilityRole="link" onPress={() => navigation.navigate('Login')}>
-          <Text style={styles.link}>
-            Vous avez déjà un compte ? <Text style={styles.bold}>Se connecter</Text>
-          </Text>
-        </TouchableOpacity>
+        <LinkLine
+          text="Vous avez déjà un compte ?"
+          bold="Se connecter"
+          onPress={() => navigation.navigate('Login')}
+        />
       </ScrollView>
     </BackgroundApp>
   );
@@ -206,5 +206,4 @@ const styles = StyleSheet.create({
   bold: { fontFamily: 'Montserrat-Bold', fontWeight: 'bold' },
   used: { color: 'red', fontSize: 12 },
   button: { marginVertical: 25 },
-  link: { textAlign: 'center', color: Colors.grey, fontFamily: 'Montserrat-Regular', fontSize: 14 },
 });
