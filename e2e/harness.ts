@@ -1,28 +1,17 @@
-import http from 'http';
 import path from 'path';
 import { Browser, chromium, ConsoleMessage, Page } from 'playwright-core';
 
 import { startPortal } from '../portal/server';
+import { Fault, jsonRequest, SeenRequest } from '../src/test/jsonRequest';
 import { chromiumArgs, chromiumPath } from './chromium';
 
 export const LOGIN_KEY = '48918335YVQJLNANAZVN';
-
-type Fault = {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-};
 
 export type Portal = {
   url: string;
   fault: (f: Fault) => Promise<any>;
   clearFaults: () => Promise<any>;
-  requests: () => Promise<{ method: string; path: string; auth: boolean; query?: string }[]>;
+  requests: () => Promise<SeenRequest[]>;
   clearRequests: () => Promise<any>;
   /** A plain JSON request to the stand-in, outside the app. */
   raw: (method: string, route: string, body?: unknown, headers?: Record<string, string>) => Promise<any>;
@@ -35,46 +24,6 @@ export type Session = {
   pageErrors: string[];
   close: () => Promise<void>;
 };
-
-function request(
-  base: string,
-  method: string,
-  route: string,
-  body?: unknown,
-  headers: Record<string, string> = {},
-) {
-  return new Promise<any>((resolve, reject) => {
-    const url = new URL(route, base);
-    const data = body === undefined ? undefined : JSON.stringify(body);
-    const req = http.request(
-      url,
-      {
-        method,
-        headers: {
-          ...(data
-            ? { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(data)) }
-            : {}),
-          ...headers,
-        },
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c) => (text += c));
-        res.on('end', () => {
-          try {
-            resolve(text ? JSON.parse(text) : null);
-          } catch {
-            resolve(text);
-          }
-        });
-      },
-    );
-    req.on('error', reject);
-    if (data) req.write(data);
-    req.end();
-  });
-}
 
 let browser: Promise<Browser> | undefined;
 
@@ -126,11 +75,11 @@ export async function launch({
   });
   const portal: Portal = {
     url: server.url,
-    fault: (f) => request(server.url, 'POST', '/__faults', f),
-    clearFaults: () => request(server.url, 'DELETE', '/__faults'),
-    requests: () => request(server.url, 'GET', '/__requests'),
-    clearRequests: () => request(server.url, 'DELETE', '/__requests'),
-    raw: (method, route, body, headers) => request(server.url, method, route, body, headers),
+    fault: (f) => jsonRequest(server.url, 'POST', '/__faults', f),
+    clearFaults: () => jsonRequest(server.url, 'DELETE', '/__faults'),
+    requests: () => jsonRequest(server.url, 'GET', '/__requests'),
+    clearRequests: () => jsonRequest(server.url, 'DELETE', '/__requests'),
+    raw: (method, route, body, headers) => jsonRequest(server.url, method, route, body, headers),
   };
   const context = await (
     await sharedBrowser()

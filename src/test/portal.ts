@@ -5,57 +5,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ChildProcess, spawn } from 'child_process';
 import * as SecureStore from 'expo-secure-store';
 import fs from 'fs';
-import http from 'http';
 import os from 'os';
 import path from 'path';
 
-export type Fault = {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-};
+import { Fault, jsonRequest, SeenRequest } from './jsonRequest';
 
-export type SeenRequest = { method: string; path: string; auth: boolean; query?: string };
+export type { Fault, SeenRequest };
 
 const root = path.resolve(__dirname, '../..');
 export const portalUrl = process.env.EXPO_PUBLIC_API_URL as string;
 const port = Number(new URL(portalUrl).port);
 
 function call(method: string, route: string, body?: unknown): Promise<any> {
-  return new Promise((resolve, reject) => {
-    const data = body === undefined ? undefined : JSON.stringify(body);
-    const req = http.request(
-      {
-        host: '127.0.0.1',
-        port,
-        path: route,
-        method,
-        headers: data
-          ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(data) }
-          : {},
-      },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c) => (text += c));
-        res.on('end', () => {
-          try {
-            resolve(text ? JSON.parse(text) : null);
-          } catch {
-            resolve(text);
-          }
-        });
-      },
-    );
-    req.on('error', reject);
-    if (data) req.write(data);
-    req.end();
-  });
+  return jsonRequest(portalUrl, method, route, body);
 }
 
 async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void> {

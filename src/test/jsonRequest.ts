@@ -1,0 +1,56 @@
+// A plain JSON request to the stand-in, outside the app's HTTP client: for the tests' own checks of
+// server state and for its fault control.
+import http from 'http';
+
+export type Fault = {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+};
+
+export type SeenRequest = { method: string; path: string; auth: boolean; query?: string };
+
+/** Answers the decoded JSON body, the raw text when it is not JSON, or null when empty. */
+export function jsonRequest(
+  base: string,
+  method: string,
+  route: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const data = body === undefined ? undefined : JSON.stringify(body);
+    const req = http.request(
+      new URL(route, base),
+      {
+        method,
+        headers: {
+          ...(data
+            ? { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(data)) }
+            : {}),
+          ...headers,
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => {
+          try {
+            resolve(text ? JSON.parse(text) : null);
+          } catch {
+            resolve(text);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    if (data) req.write(data);
+    req.end();
+  });
+}
