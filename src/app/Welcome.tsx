@@ -9,6 +9,8 @@ import Colors from './Colors';
 import type { RootScreenProps } from './navigation';
 
 export const SPLASH_DELAY = 500;
+/** How long the splash waits for a pupil record that is neither stored nor answered (tests shorten it). */
+export const pupilWait = { ms: 15000 };
 
 /** The splash: the intro slides for a visitor, the drawer (after the pupil record) for a pupil. */
 export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
@@ -22,16 +24,30 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
     if (id === undefined || id === null || id === '') {
       timer = setTimeout(() => navigation.replace('Intro'), SPLASH_DELAY);
     } else {
+      let gone = false;
+      const goOn = () => {
+        if (live && !gone) {
+          gone = true;
+          navigation.replace('DrawerNavigation');
+        }
+      };
+      // Requests carry no time limit, and a server that never answers must not keep the splash up.
+      timer = setTimeout(() => {
+        console.log('Error eleves', 'pas de réponse du serveur');
+        goOn();
+      }, pupilWait.ms);
       eleve_by_user(id)
         .then((eleve) => {
-          if (live) dispatch(onGetEleves(eleve));
+          // A late answer still fills the store: the drawer's screens read it from there.
+          if (live || gone) dispatch(onGetEleves(eleve));
         })
         .catch((error) => {
           // Without a pupil the drawer still works (courses, news, sign-out); never hang here.
-          console.log('Error eleves', redact(error));
+          if (!gone) console.log('Error eleves', redact(error));
         })
         .finally(() => {
-          if (live) navigation.replace('DrawerNavigation');
+          if (timer) clearTimeout(timer);
+          goOn();
         });
     }
     return () => {

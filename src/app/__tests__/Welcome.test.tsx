@@ -1,7 +1,7 @@
 import { getData, setData } from '../../data/storage';
 import { usePortal } from '../../test/portal';
 import { renderWithApp, screen, waitFor } from '../../test/renderWithApp';
-import { SPLASH_DELAY, Welcome } from '../Welcome';
+import { pupilWait, SPLASH_DELAY, Welcome } from '../Welcome';
 import { signIn } from '../testing/signIn';
 
 // A jest helper that registers hooks of the test file, not a React hook.
@@ -78,5 +78,27 @@ describe('splash', () => {
     expect(log.mock.calls.some((c) => c[0] === 'Error eleves')).toBe(true);
     expect(store.getState().eleves).toEqual([]);
     log.mockRestore();
+  });
+
+  it('a pupil request that does not answer lets the drawer open; the late record still reaches the store', async () => {
+    const record = await signIn(portal.raw);
+    await portal.fault({ path: '/api/eleveByUserId/1', delayMs: 2500 });
+    const log = jest.spyOn(console, 'log');
+    const wait = pupilWait.ms;
+    pupilWait.ms = 300;
+    try {
+      const started = Date.now();
+      const { store } = renderWithApp(Welcome, { name: 'Welcome', routes, initialState: signedIn(record) });
+      await screen.findByText('route:DrawerNavigation', {}, { timeout: 2000 });
+      expect(Date.now() - started).toBeLessThan(2000);
+      expect(log.mock.calls.some((c) => c[0] === 'Error eleves')).toBe(true);
+      expect(store.getState().eleves).toEqual([]);
+      await waitFor(() => expect(store.getState().eleves).toMatchObject({ id: 11, user_id: 1 }), {
+        timeout: 5000,
+      });
+    } finally {
+      pupilWait.ms = wait;
+      log.mockRestore();
+    }
   });
 });
