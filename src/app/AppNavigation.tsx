@@ -1,6 +1,7 @@
 import { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 
+import { redact } from '../data/redact';
 import { list_niveaux } from '../data/resources/niveaux';
 import { onGetNiveaux } from '../data/store/actions';
 import { useAppDispatch } from '../data/store/hooks';
@@ -51,7 +52,7 @@ export function AppNavigation() {
     // Levels are wanted by several screens; fetch them beside the splash, nobody waits.
     list_niveaux()
       .then((niveaux) => dispatch(onGetNiveaux(niveaux)))
-      .catch((error) => console.log('Error niveaux', error));
+      .catch((error) => console.log('Error niveaux', redact(error)));
   }, [dispatch]);
 
   return (

@@ -55,6 +55,20 @@ describe('root stack', () => {
     log.mockRestore();
   });
 
+  it('masks secrets in a logged refusal of the level preload', async () => {
+    await portal.fault({
+      path: '/api/niveaux/',
+      status: 401,
+      body: { token: 'jeton-secret', error: 'refusé' },
+    });
+    const log = jest.spyOn(console, 'log');
+    renderWithApp(AppNavigation);
+    await waitFor(() => expect(log.mock.calls.some((c) => c[0] === 'Error niveaux')).toBe(true));
+    const line = log.mock.calls.find((c) => c[0] === 'Error niveaux');
+    expect(line?.[1]).toEqual({ token: '***', error: 'refusé' });
+    log.mockRestore();
+  });
+
   it('gives titled screens the common header with a working back control', async () => {
     const { navigation } = renderWithApp(AppNavigation);
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Intro'));
