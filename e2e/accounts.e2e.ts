@@ -135,9 +135,9 @@ test('a profile edit shows field errors, then saves, and the account menu shows 
     await page.getByText('Informations personnelles').click();
     await page.getByText('Inscrit depuis septembre 2024').waitFor();
     await shot(page, 'profile');
-    await page.getByLabel('Pays : Sénégal').first().click();
-    // The list opens on the selected country.
-    await text(page, 'Sénégal (+221)').waitFor();
+    // The stored numbers are French ones: the field opens on their country, and so does its list.
+    await page.getByLabel('Pays : France').first().click();
+    await text(page, 'France (+33)').waitFor();
     await page.waitForFunction(() => {
       const el = Array.from(document.querySelectorAll('div')).find((d) => d.textContent === 'Confirmer');
       const r = el?.getBoundingClientRect();
