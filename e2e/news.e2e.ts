@@ -158,6 +158,23 @@ test('the menu opens each news screen on the tab or blog that its entry names', 
   expect(s!.pageErrors).toEqual([]);
 });
 
+test('every tab entry of the menu opens its screen on the tab it names', async () => {
+  const page = await start();
+  const entries = [
+    ['Nos activités', 'Activités Korvalo', 'Activités Korvalo'],
+    ['Nos activités', 'caravane korvalo', 'caravane korvalo'],
+    ['Edu-infos', 'Examens et concours', 'Examens & Concours'],
+    ['Edu-infos', 'Bourses et orientations', 'Bourses & Orientations'],
+    ['Edu-infos', 'Actualités', 'Actualités'],
+  ];
+  for (const [section, entry, tab] of entries) {
+    await fromMenu(page, section, entry);
+    await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+    await page.getByLabel('Retour').locator('visible=true').first().click();
+  }
+  expect(s!.pageErrors).toEqual([]);
+});
+
 test('an article opens on its page, with the rewritten body in its frame and the share panel', async () => {
   const page = await start();
   const url = s!.portal.url;
