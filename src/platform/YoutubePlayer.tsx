@@ -1,18 +1,8 @@
 import React from 'react';
 import YoutubeIframe from 'react-native-youtube-iframe';
+import type { PlayerState, YoutubePlayerProps } from './youtubePlayerTypes';
 
-export type PlayerState = 'playing' | 'paused' | 'ended' | 'unstarted' | 'buffering' | 'video cued';
-
-export type YoutubePlayerProps = {
-  videoId: string | null;
-  height: number;
-  width: number;
-  /** Request to play (true) or pause (false). */
-  play: boolean;
-  onChangeState?: (state: PlayerState) => void;
-  onFullScreenChange?: (fullScreen: boolean) => void;
-  testID?: string;
-};
+export type { PlayerState, YoutubePlayerProps };
 
 /** The embedded YouTube player of phones, drawn in a web view by the library. */
 export function YoutubePlayer({

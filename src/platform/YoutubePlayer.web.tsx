@@ -1,19 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { embedUrl } from '../data/youtube';
+import type { PlayerState, YoutubePlayerProps } from './youtubePlayerTypes';
 
-export type PlayerState = 'playing' | 'paused' | 'ended' | 'unstarted' | 'buffering' | 'video cued';
-
-export type YoutubePlayerProps = {
-  videoId: string | null;
-  height: number;
-  width: number;
-  /** Request to play (true) or pause (false). */
-  play: boolean;
-  onChangeState?: (state: PlayerState) => void;
-  onFullScreenChange?: (fullScreen: boolean) => void;
-  testID?: string;
-};
+export type { PlayerState, YoutubePlayerProps };
 
 // Numeric states of the embed's message channel.
 const states: Record<number, PlayerState> = {
