@@ -5,6 +5,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { redact } from '../data/redact';
 import { getUser } from '../data/storage';
 import { makeStore, AppStore } from '../data/store';
 import { onLogin, setStatus } from '../data/store/actions';
@@ -37,7 +38,7 @@ export async function loadResourcesAndDataAsync(store: AppStore): Promise<void> 
     if (record && record.token) store.dispatch(onLogin({ token: record.token, user: record.user }));
     await loadFonts();
   } catch (error) {
-    console.warn(error);
+    console.warn(redact(error));
   }
 }
 

@@ -1,7 +1,7 @@
 import { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 
-import { redact } from '../data/redact';
+import { loadList } from '../data/lists';
 import { list_niveaux } from '../data/resources/niveaux';
 import { onGetNiveaux } from '../data/store/actions';
 import { useAppDispatch } from '../data/store/hooks';
@@ -60,9 +60,7 @@ export function AppNavigation() {
 
   useEffect(() => {
     // Levels are wanted by several screens; fetch them beside the splash, nobody waits.
-    list_niveaux()
-      .then((niveaux) => dispatch(onGetNiveaux(niveaux)))
-      .catch((error) => console.log('Error niveaux', redact(error)));
+    void loadList('niveaux', list_niveaux, (niveaux) => dispatch(onGetNiveaux(niveaux)));
   }, [dispatch]);
 
   return (

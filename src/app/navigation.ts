@@ -3,22 +3,28 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 
-// Records travel between screens as they came from the server; their fields are read loosely.
-export type Rec = Record<string, any>;
+import type { Activity, Article, Chapitre, Cours, Matiere, Niveau } from '../data/records';
 
 export type DrawerParamList = {
   Home: { title?: string; isExos?: boolean } | undefined;
 };
 
 export type CourseStackParamList = {
-  ChoiceNiveau: { item: Rec; isExos?: boolean };
-  ChoiceSubject: { niveau: Rec; subject: Rec; isExos?: boolean };
-  Course: { subject: Rec; niveau: Rec; course: Rec; isExos?: boolean; cours?: string; exos?: string };
+  ChoiceNiveau: { item: Matiere; isExos?: boolean };
+  ChoiceSubject: { niveau: Niveau; subject: Matiere; isExos?: boolean };
+  Course: {
+    subject: Matiere;
+    niveau: Niveau;
+    course: Chapitre;
+    isExos?: boolean;
+    cours?: string;
+    exos?: string;
+  };
   ViewCourse: {
-    course: Rec;
-    subject: Rec;
-    niveau: Rec;
-    item: Rec;
+    course: Chapitre;
+    subject: Matiere;
+    niveau: Niveau;
+    item: Cours;
     video_id: string | null;
     index: number;
     cours: string;
@@ -50,15 +56,15 @@ export type RootStackParamList = {
   Adherant: undefined;
   SocialMediaShare: { titre?: string } | undefined;
   'Nos activités': { services?: string } | undefined;
-  DetailEdu: { item: Rec; share: string };
+  DetailEdu: { item: Article; share: string };
   Don: undefined;
   Contact: undefined;
   Apropos: undefined;
-  DetailActivity: { item: Rec };
+  DetailActivity: { item: Activity };
   Partenaires: undefined;
   Exercices: { title?: string; isExos?: boolean } | undefined;
   Blogs: { services?: string } | undefined;
-  CourseNavigation: { item: Rec; isExos?: boolean };
+  CourseNavigation: { item: Matiere; isExos?: boolean };
   Login: undefined;
   Register: undefined;
   ForgotPassword: { email?: string } | undefined;

@@ -1,6 +1,7 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { redact } from '../data/redact';
 import { deleteData, LOGIN_KEY, logout } from '../data/storage';
 import { onLogout } from '../data/store/actions';
 import { useAppDispatch } from '../data/store/hooks';
@@ -34,7 +35,7 @@ export function useLogout(): (confirm?: boolean) => Promise<void> {
           await deleteData(LOGIN_KEY);
         } catch (error) {
           // The user asked to leave: sign out of this run all the same.
-          console.warn(error);
+          console.warn(redact(error));
         }
       }
       signOut();

@@ -37,17 +37,26 @@ function strippedResponse(response: AxiosResponse): Record<string, unknown> {
   };
 }
 
+/**
+ * The failure rule for an answer outside 200–299: a 4xx fails with its body (or the stripped
+ * answer when it has none); any other status alerts once and fails with null.
+ */
+function failedStatus(response: AxiosResponse): Promise<never> {
+  const status = response.status;
+  if (status >= 400 && status <= 499) {
+    const body = response.data;
+    const empty = body === null || body === undefined || body === '';
+    return Promise.reject(empty ? strippedResponse(response) : body);
+  }
+  alert('Server Error', 'Please try again');
+  return Promise.reject(null);
+}
+
 function failedRequest(error: AxiosError): Promise<never> {
   const response = error?.response;
   const status = response?.status;
-  if (response && status && (status < 200 || status > 299)) {
-    if (status >= 400 && status <= 499) {
-      const body = response.data;
-      const empty = body === null || body === undefined || body === '';
-      return Promise.reject(empty ? strippedResponse(response) : body);
-    }
-    alert('Server Error', 'Please try again');
-  }
+  if (response && status && (status < 200 || status > 299)) return failedStatus(response);
+  // No answer at all (no network, time-out, dropped connection): null, silently.
   return Promise.reject(null);
 }
 
@@ -62,22 +71,101 @@ slot.__korvaloInterceptors = {
   response: axios.interceptors.response.use(undefined, failedRequest),
 };
 
-const bodyOf = (response: AxiosResponse) => response.data;
+const bodyOf = (response: AxiosResponse): unknown => response.data;
 
-function get(path: string, options: RequestOptions = {}): Promise<any> {
+function get(path: string, options: RequestOptions = {}): Promise<unknown> {
   return axios.get(getUrl(path), options).then(bodyOf);
 }
 
-function post(path: string, body?: unknown, options: RequestOptions = {}): Promise<any> {
+function post(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
   return axios.post(getUrl(path), body, options).then(bodyOf);
 }
 
-function put(path: string, body?: unknown, options: RequestOptions = {}): Promise<any> {
+function put(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
   return axios.put(getUrl(path), body, options).then(bodyOf);
 }
 
-function del(path: string, options: RequestOptions = {}): Promise<any> {
+function del(path: string, options: RequestOptions = {}): Promise<unknown> {
   return axios.delete(getUrl(path), options).then(bodyOf);
+}
+
+/** What a kept copy was answered with, to ask the server whether it changed since. */
+export type Validator = { etag?: string; lastModified?: string };
+
+export type Revalidation =
+  { changed: true; body: unknown; text: string; validator: Validator } | { changed: false };
+
+/** The failure of a request that got no answer at all: no network, a time-out, a dropped connection. */
+export class NoAnswer {
+  readonly reason = 'pas de réponse du serveur';
+}
+
+function parseText(text: unknown): unknown {
+  if (typeof text !== 'string') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    // As axios does: a body that is not JSON stays the text it was.
+    return text;
+  }
+}
+
+function header(response: AxiosResponse, name: string): string | undefined {
+  const value: unknown = response.headers?.[name];
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+const inFlight = new Map<string, Promise<Revalidation>>();
+
+/**
+ * A GET that sends the validator of a kept copy (If-None-Match / If-Modified-Since) and tells a
+ * 304 from a new body, given with its raw text and its own validator. Every other status follows
+ * the failure rule (a 4xx fails with its body, a 5xx alerts and fails with null); no answer at all
+ * fails with a `NoAnswer`. The same request asked again while it runs is not sent twice.
+ */
+export function getIfChanged(
+  path: string,
+  validator: Validator | null,
+  options: RequestOptions = {},
+): Promise<Revalidation> {
+  const headers: Record<string, string> = { ...(options.headers ?? {}) };
+  if (validator?.etag) headers['If-None-Match'] = validator.etag;
+  if (validator?.lastModified) headers['If-Modified-Since'] = validator.lastModified;
+  const key = [path, headers['If-None-Match'], headers['If-Modified-Since'], headers.Authorization].join(
+    '\n',
+  );
+  const running = inFlight.get(key);
+  if (running) return running;
+  const request = axios
+    .get(getUrl(path), {
+      ...options,
+      headers,
+      // The raw text is what the copy keeps; parsing it once here is enough.
+      responseType: 'text',
+      transformResponse: (data: unknown) => data,
+      // Statuses are judged below, so that a 304 is no failure and a lost answer is told apart.
+      validateStatus: () => true,
+    })
+    .then(
+      (response): Revalidation | Promise<never> => {
+        if (response.status === 304) return { changed: false };
+        if (response.status < 200 || response.status > 299) {
+          return failedStatus({ ...response, data: parseText(response.data) });
+        }
+        const text =
+          typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null);
+        return {
+          changed: true,
+          body: parseText(response.data),
+          text,
+          validator: { etag: header(response, 'etag'), lastModified: header(response, 'last-modified') },
+        };
+      },
+      () => Promise.reject(new NoAnswer()),
+    )
+    .finally(() => inFlight.delete(key));
+  inFlight.set(key, request);
+  return request;
 }
 
 /** Percentage sent, to the nearest whole number (halves up). */
@@ -85,7 +173,7 @@ export function progressPercent(loaded: number, total: number): number {
   return Math.round((loaded * 100) / total);
 }
 
-function upload(body: unknown, path: string, onProgress?: (percent: number) => void): Promise<any> {
+function upload(body: unknown, path: string, onProgress?: (percent: number) => void): Promise<unknown> {
   return axios
     .post(getUrl(path), body, {
       headers: { 'Content-Type': 'multipart/form-data' },
@@ -123,7 +211,7 @@ export async function withBearer(
   return { ...options, headers };
 }
 
-async function postAdherant(path: string, body?: unknown, options: RequestOptions = {}): Promise<any> {
+async function postAdherant(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
   return post(path, body, await getOptions(options));
 }
 

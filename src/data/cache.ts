@@ -1,51 +1,161 @@
-import api, { RequestOptions } from './api';
-import { getData, setData } from './storage';
+import { getIfChanged, NoAnswer, RequestOptions, Validator } from './api';
+import { confirmCopy, keepCopy, Owner, readCopy, readMeta, removePersonalCopies } from './copies';
+import { markAnswered, markUnanswered } from './reach';
+import type { Id, Professeur } from './records';
+import { asList, dataOf } from './records';
+import { cacheKeys, deleteData, getData, setData } from './storage';
 
 function count(value: unknown): unknown[] {
   // A single record (the pupil route) has no count: log the route alone.
   return Array.isArray(value) ? [value.length] : [];
 }
 
+/** The `data` of a route's answer; `changed` false when it is the kept copy (a 304, or no network). */
+export type Answer = { data: unknown; changed: boolean; fromCopy: boolean };
+
+type Ask = {
+  options?: RequestOptions;
+  owner?: Owner;
+  /** Serve the device copy when the server cannot be reached (the refreshes of a screen do not). */
+  copyWhenUnreachable?: boolean;
+};
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One GET of `route` with the device copy behind it: the copy's validator goes with the request;
+ * a 304 serves the copy, a new body replaces it (written in the background). Without any answer
+ * the copy is served when there is one; otherwise the call fails with null, as every request does.
+ * A 4xx or 5xx fails by the failure rule and leaves the copy alone.
+ */
+export async function askRoute(
+  route: string,
+  { options = {}, owner, copyWhenUnreachable = true }: Ask = {},
+): Promise<Answer> {
+  const meta = await readMeta(route, owner);
+  const kept = async () => (meta ? readCopy(route, owner, meta) : null);
+  const send = async (validator: Validator | null) => {
+    try {
+      return await getIfChanged(route, validator, options);
+    } catch (error) {
+      if (!(error instanceof NoAnswer)) throw error;
+      const text = await kept();
+      markUnanswered(route, text !== null && meta ? meta.receivedAt : null);
+      if (copyWhenUnreachable && text !== null) return { copy: text };
+      throw null;
+    }
+  };
+
+  let answer = await send(meta);
+  if ('copy' in answer) return { data: dataOf(parseBody(answer.copy)), changed: false, fromCopy: true };
+  if (!answer.changed) {
+    const text = await kept();
+    if (text !== null && meta) {
+      markAnswered(route);
+      confirmCopy(route, owner, meta);
+      return { data: dataOf(parseBody(text)), changed: false, fromCopy: false };
+    }
+    // The copy went missing meanwhile (the system may empty its folder): ask for the whole answer.
+    answer = await send(null);
+    if ('copy' in answer || !answer.changed) throw null;
+  }
+  markAnswered(route);
+  const data = dataOf(answer.body);
+  // An answer without data must not replace a good copy.
+  if (data !== undefined) keepCopy(route, owner, answer.text, answer.validator);
+  return { data, changed: true, fromCopy: false };
+}
+
+const refreshes = new Set<Promise<void>>();
+
+/** Settles once every background refresh of cache mode started so far is over. */
+export async function backgroundRefreshes(): Promise<void> {
+  await Promise.all([...refreshes]);
+}
+
 /**
  * The `data` of a GET on `route`. In cache mode a stored copy is returned at once and refreshed in
  * the background (the refreshed copy serves the next call); without one, the answer is stored.
+ * Both modes keep a device copy of the answer, which serves when the server cannot be reached.
  */
 export async function list_data_by_route(
   route: string,
   cache = true,
   options: RequestOptions = {},
-): Promise<any> {
+  owner?: Owner,
+): Promise<unknown> {
   if (!cache) {
-    const body = await api.get(route, options);
-    const value = body?.data;
-    console.log('no cache ' + route);
-    return value;
+    const answer = await askRoute(route, { options, owner });
+    if (!answer.fromCopy) console.log('no cache ' + route);
+    return answer.data;
   }
 
   const stored = await getData(route, null);
   if (stored) {
-    api
-      .get(route, options)
-      .then((body) => {
-        const value = body?.data;
-        // An answer without data must not wipe a good copy.
-        if (value === undefined) return;
-        console.log('updating cache ' + route, ...count(value));
-        setData(route, value);
-      })
+    const refresh = askRoute(route, { options, owner, copyWhenUnreachable: false })
+      .then(({ data }) => storeAnswer(route, data, 'updating cache '))
       .catch(() => {
         // The stored copy stays; the client has already alerted on server errors.
       });
+    refreshes.add(refresh);
+    refresh.finally(() => refreshes.delete(refresh));
     return stored;
   }
 
-  const body = await api.get(route, options);
-  const value = body?.data;
-  if (value !== undefined) setData(route, value);
-  console.log('creating cache ' + route, ...count(value));
-  return value;
+  const answer = await askRoute(route, { options, owner });
+  if (answer.fromCopy) return answer.data;
+  if (answer.data !== undefined) setData(route, answer.data);
+  console.log('creating cache ' + route, ...count(answer.data));
+  return answer.data;
 }
 
-export function list_professeurs(): Promise<any> {
-  return list_data_by_route('/professeurs/', false);
+function storeAnswer(route: string, data: unknown, line: string): void {
+  // An answer without data must not wipe a good copy.
+  if (data === undefined) return;
+  console.log(line + route, ...count(data));
+  setData(route, data);
+}
+
+/** How a route is read: cache and no-cache as `list_data_by_route`; direct, without a log line. */
+export type Mode = 'cache' | 'no cache' | 'direct';
+
+/**
+ * A screen's own refresh of a route (back online, back in view, pulled): always asks the server,
+ * never serves the copy for want of an answer. In cache mode the stored entry is updated as the
+ * background refresh does it; the other modes write their usual line.
+ */
+export async function refreshRoute(
+  route: string,
+  mode: Mode,
+  options: RequestOptions = {},
+  owner?: Owner,
+): Promise<Answer> {
+  const answer = await askRoute(route, { options, owner, copyWhenUnreachable: false });
+  if (mode === 'cache') storeAnswer(route, answer.data, 'updating cache ');
+  else if (mode === 'no cache') console.log('no cache ' + route);
+  return answer;
+}
+
+export async function list_professeurs(): Promise<Professeur[]> {
+  return asList<Professeur>(await list_data_by_route('/professeurs/', false));
+}
+
+const PUPIL_ROUTE = '/eleveByUserId/';
+
+/**
+ * Forgets what is kept of users' own data (of one user, or of all): the device copies of their
+ * pupil records and favourites, and the stored pupil records. For the sign-out.
+ */
+export async function forgetPersonalData(owner?: Id): Promise<void> {
+  await removePersonalCopies(owner);
+  const pupils = (await cacheKeys()).filter((key) =>
+    owner === undefined ? key.startsWith(PUPIL_ROUTE) : key === PUPIL_ROUTE + owner,
+  );
+  for (const key of pupils) await deleteData(key);
 }

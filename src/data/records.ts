@@ -1,23 +1,130 @@
-import type { Rec } from './store/listReducer';
+// The portal's records as the app reads them, and the checks that answers pass where they enter.
+// The server may send more fields than these; they travel along untouched.
 
-const none: Rec[] = [];
+export type Id = number | string;
 
-/** Lists from the store or the server, seen only as lists of records (the same empty list each time). */
-export function asRecords(value: unknown): Rec[] {
-  return Array.isArray(value) ? value : none;
+/** Fields the app does not read are kept as they came. */
+export type Fields = { [field: string]: unknown };
+
+export type Niveau = Fields & {
+  id?: Id;
+  name?: string;
+  ordre?: number | string;
+  /** Set by the level chooser: chapters of the subject shown at this level. */
+  chapByMat?: number;
+};
+
+export type Matiere = Fields & { id?: Id; abreviation?: string; image?: string };
+
+export type Chapitre = Fields & { id?: Id; titre?: string; niveau_id?: Id; matieres_id?: Id };
+
+export type Professeur = Fields & { id?: Id; first_name?: string; last_name?: string };
+
+/** A lesson, or an exercise when `categorie` is "EXERCICES". */
+export type Cours = Fields & {
+  id?: Id;
+  name?: string;
+  description?: string;
+  video_link?: string;
+  chapitre_id?: Id;
+  categorie?: string;
+  id_professeur?: Id;
+  /** Set by `list_cours`: the teacher whose id is `id_professeur`, or {}. */
+  professeurs?: Professeur;
+};
+
+export type Eleve = Fields & {
+  id?: Id;
+  user_id?: Id;
+  id_niveau?: Id;
+  prenom?: string;
+  nom?: string;
+  email?: string;
+  telephone?: string;
+  telephone_tuteur?: string;
+  email_tuteur?: string;
+  created_at?: string;
+  /** Set by the profile: the level whose id is `id_niveau`, or {}. */
+  niveau?: Niveau;
+};
+
+export type User = Fields & {
+  id?: Id;
+  name?: string;
+  email?: string;
+  is_active?: boolean;
+  type?: string;
+  avatar?: string;
+};
+
+/** Who is signed in, with the bearer token. */
+export type LoginRecord = { token: string | null; user: User };
+
+export type Favori = Fields & { id?: Id; id_eleve?: Id; id_cours?: Id };
+
+export type Article = Fields & {
+  type?: string;
+  tags?: string;
+  slug?: string;
+  titre?: string;
+  description?: string;
+  contenu?: string;
+  image_path?: string;
+  created_at?: string;
+};
+
+export type Activity = Fields & {
+  theme?: string;
+  title?: string;
+  content?: string;
+  image_path?: string;
+  video_url?: string;
+  created_at?: string;
+};
+
+export type Partenaire = Fields & { id?: Id; logo?: string; url_site?: string };
+
+export type Adherent = Fields & {
+  id?: Id;
+  image?: string;
+  prenom_nom?: string;
+  raison_sociale?: string;
+  linkedin?: string;
+};
+
+/** The channel's figures: the subscriber count, as the service writes it. */
+export type ChannelFigures = { subscriberCount: string };
+
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function isRecord(value: unknown): value is Rec {
-  return typeof value === 'object' && value !== null;
+/**
+ * A list answer as a list of records: anything but a list is an empty list, and rows that are not
+ * records are dropped. A list that needs nothing dropped is kept as it came (the same array).
+ */
+export function asList<T extends Fields>(value: unknown): T[] {
+  if (!Array.isArray(value)) return [];
+  return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
+}
+
+/** A single record of an answer, or null when the answer holds none. */
+export function asRecord<T extends Fields>(value: unknown): T | null {
+  return isRecord(value) ? (value as T) : null;
+}
+
+/** The `data` member of an answer body, if the body is an object. */
+export function dataOf(body: unknown): unknown {
+  return isRecord(body) ? body.data : undefined;
 }
 
 /** Stable key of a record in a grid: its id, else its place. */
-export function recordKey(item: Rec, index: number): string {
-  return isRecord(item) && item.id !== undefined && item.id !== null ? String(item.id) : `i${index}`;
+export function recordKey(item: Fields, index: number): string {
+  const id = isRecord(item) ? item.id : undefined;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : `i${index}`;
 }
 
-/** A list answer as a list of records; anything else fails, for the caller to log. */
-export function expectList(value: unknown): Rec[] {
-  if (!Array.isArray(value)) throw new Error('réponse inattendue du serveur');
-  return value;
+/** An id that can go into a path: a number or a non-empty text. */
+export function isId(value: unknown): value is Id {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 }

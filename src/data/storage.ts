@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { alert } from '../platform/alert';
 import { secureStore } from '../platform/secureStore';
+import { isRecord, LoginRecord } from './records';
 import { redact } from './redact';
 
 /** Key of the login record {token, user}. */
 export const LOGIN_KEY = '48918335YVQJLNANAZVN';
 
-export type LoginRecord = { token: string | null; user: Record<string, any> };
+export type { LoginRecord };
 
 type TextStore = {
   getItem(key: string): Promise<string | null>;
@@ -20,7 +21,7 @@ function storeFor(key: string): TextStore {
   return key === LOGIN_KEY ? secureStore : AsyncStorage;
 }
 
-export async function getData<T = any>(key: string, defaultValue: T | null = null): Promise<T | null> {
+export async function getData<T = unknown>(key: string, defaultValue: T | null = null): Promise<T | null> {
   try {
     const text = await storeFor(key).getItem(key);
     console.log('getData', key);
@@ -50,14 +51,19 @@ export function deleteData(key: string): Promise<void> {
   return storeFor(key).removeItem(key);
 }
 
+/** Keys of the cache entries (the login record is not among them). */
+export async function cacheKeys(): Promise<readonly string[]> {
+  return AsyncStorage.getAllKeys();
+}
+
 export async function getUser(): Promise<LoginRecord> {
   const record = await getData<LoginRecord>(LOGIN_KEY, null);
   // A damaged record (not an object) counts as signed out.
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return { token: null, user: {} };
+  if (!isRecord(record)) return { token: null, user: {} };
   return record;
 }
 
-export function setUser(record: LoginRecord | Record<string, any>): Promise<void> {
+export function setUser(record: LoginRecord | Partial<LoginRecord>): Promise<void> {
   setData(LOGIN_KEY, record);
   return Promise.resolve();
 }

@@ -1,4 +1,7 @@
+import { confirmCopy, keepCopy, readCopy, readMeta } from './copies';
 import { escapeRe } from './escapeRe';
+import { markAnswered, markUnanswered } from './reach';
+import { isRecord } from './records';
 import {
   api_key,
   channel_api,
@@ -44,7 +47,27 @@ export function getVideoIdFromUrl(url: unknown): string | null {
   return match && match[1] ? match[1] : null;
 }
 
-/** The channel's subscriber count as the service writes it, or null when it cannot be had. */
+// The copy's name: the address itself carries the API key, which is kept out of the device store.
+const CHANNEL_COPY = '/youtube/v3/channels';
+
+function countIn(text: string | null): string | null {
+  if (text === null) return null;
+  try {
+    const body: unknown = JSON.parse(text);
+    const items = isRecord(body) ? body.items : undefined;
+    const first: unknown = Array.isArray(items) ? items[0] : undefined;
+    const statistics = isRecord(first) ? first.statistics : undefined;
+    const count = isRecord(statistics) ? statistics.subscriberCount : undefined;
+    return count === undefined || count === null ? null : String(count);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The channel's subscriber count as the service writes it, or null when it cannot be had. The last
+ * answer is kept on the device: it is asked about with its validator, and shown without network.
+ */
 export async function fetchChannelStatistics(): Promise<string | null> {
   const address =
     GoogleApiUrl +
@@ -52,13 +75,31 @@ export async function fetchChannelStatistics(): Promise<string | null> {
     encodeURIComponent(channel_api) +
     '&key=' +
     encodeURIComponent(api_key);
+  // A small answer: the kept one is read first, and only a copy that is there is asked about.
+  const meta = await readMeta(CHANNEL_COPY);
+  const kept = meta ? await readCopy(CHANNEL_COPY, undefined, meta) : null;
+  const etag = kept !== null ? meta?.etag : undefined;
+  let response: Response;
   try {
     // A plain request on purpose: no bearer token, no time limit, no server-error alert.
-    const response = await fetch(address);
+    response = await fetch(address, etag ? { headers: { 'If-None-Match': etag } } : undefined);
+  } catch {
+    markUnanswered(CHANNEL_COPY, kept !== null && meta ? meta.receivedAt : null);
+    return countIn(kept);
+  }
+  try {
+    if (response?.status === 304 && meta && kept !== null) {
+      markAnswered(CHANNEL_COPY);
+      confirmCopy(CHANNEL_COPY, undefined, meta);
+      return countIn(kept);
+    }
     if (!response || !response.ok) return null;
-    const body = await response.json();
-    const count = body?.items?.[0]?.statistics?.subscriberCount;
-    return count === undefined || count === null ? null : String(count);
+    markAnswered(CHANNEL_COPY);
+    const text = await response.text();
+    const count = countIn(text);
+    if (count !== null)
+      keepCopy(CHANNEL_COPY, undefined, text, { etag: response.headers?.get('etag') ?? undefined });
+    return count;
   } catch {
     return null;
   }

@@ -8,6 +8,10 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { backgroundRefreshes } from '../data/cache';
+import { pendingCopies } from '../data/copies';
+import { resetReach } from '../data/reach';
+import { deviceStore } from '../platform/deviceStore';
 import { Fault, jsonRequest, SeenRequest } from './jsonRequest';
 
 export type { Fault, SeenRequest };
@@ -32,6 +36,13 @@ async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void
     }
   }
   throw new Error(`portal did not start: ${log()}`);
+}
+
+/** Empties the device store: the next test starts as on a phone that has kept nothing. */
+export async function wipeDeviceCopies(): Promise<void> {
+  await backgroundRefreshes();
+  await pendingCopies();
+  for (const key of await deviceStore.keys()) await deviceStore.remove(key);
 }
 
 /**
@@ -78,6 +89,9 @@ export function setUpPortal(seed: string | object = path.join(root, 'portal/seed
   afterEach(async () => {
     await call('DELETE', '/__faults');
     await call('DELETE', '/__requests');
+    // Refreshes and copies still being written go first, so that nothing lands after the wipe.
+    await wipeDeviceCopies();
+    resetReach();
     await AsyncStorage.clear();
     (SecureStore as unknown as { __items?: Map<string, string> }).__items?.clear();
   });

@@ -44,6 +44,11 @@ const Colors = {
   backdropDark: 'rgba(0,0,0,0.7)',
   /** "Nothing here" texts of the lists. */
   emptyText: '#4CCBB6',
+  /** The line that says a list is shown from the copy kept on the device. */
+  offlineBg: '#FFF4D6',
+  offlineText: '#6B5200',
+  /** The message of a list that could not be loaded. */
+  failureText: '#5E5B5B',
   /** Grounds of pictures and videos still loading. */
   thumbBg: '#ddd',
   mediaBg: '#ccc',

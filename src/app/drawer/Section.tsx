@@ -10,10 +10,16 @@ import { HistoryItem } from './HistoryItem';
 export const ITEM_HEIGHT = 50;
 const DURATION = 200;
 
-type Props = { title: string; items: MenuEntry[]; navigation: NavigationProp<ParamListBase> };
+type Props = {
+  title: string;
+  items: MenuEntry[];
+  navigation: NavigationProp<ParamListBase>;
+  /** Shown open without entries instead of "pas de données !" (entries still loading, or not loaded). */
+  unavailable?: React.ReactNode;
+};
 
 /** A collapsible group of the menu; starts closed. */
-export function Section({ title, items, navigation }: Props) {
+export function Section({ title, items, navigation, unavailable }: Props) {
   // true means open
   const [collapsed, setCollapsed] = useState(false);
   const [height] = useState(() => new Animated.Value(0));
@@ -56,7 +62,7 @@ export function Section({ title, items, navigation }: Props) {
       {count === 0 ? (
         collapsed ? (
           <View style={styles.empty}>
-            <Text style={styles.emptyText}>pas de données !</Text>
+            {unavailable ?? <Text style={styles.emptyText}>pas de données !</Text>}
           </View>
         ) : null
       ) : (

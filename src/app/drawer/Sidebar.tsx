@@ -1,15 +1,16 @@
 import { DrawerContentComponentProps, DrawerContentScrollView } from '@react-navigation/drawer';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import * as WebBrowser from 'expo-web-browser';
-import React, { useEffect, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { list_articles } from '../../data/resources/articles';
+import { lists, step } from '../../data/lists';
+import { redact } from '../../data/redact';
 import { ApiUrl } from '../../data/settings';
-import { onGetArticles } from '../../data/store/actions';
-import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
+import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { Feather } from '../../widgets/icons';
+import { ListsState, useStoreLists } from '../../widgets/useStoreLists';
 import { replaceOnRoot } from '../rootStack';
 import { useLogout } from '../useLogout';
 import { blogEntries, MenuEntry } from './blogEntries';
@@ -30,30 +31,35 @@ const eduInfos: MenuEntry[] = [
 
 /** The payment forms live on the portal; they open in the in-app browser and nothing waits for it. */
 function openForm(path: string) {
-  WebBrowser.openBrowserAsync(ApiUrl + path, { showInRecents: true }).catch((error) => console.warn(error));
+  WebBrowser.openBrowserAsync(ApiUrl + path, { showInRecents: true }).catch((error) =>
+    console.warn(redact(error)),
+  );
+}
+
+// The blogs come from the articles, preloaded when the menu is first drawn; nothing waits for them.
+const articleSteps = [step(lists.articles)];
+
+/** What the "Blogs" section says while it has no entry: loading, or not loaded with a way to retry. */
+function BlogsUnavailable({ status }: { status: ListsState }) {
+  if (status.loading)
+    return <ActivityIndicator size="small" color={Colors.white} accessibilityLabel="Chargement" />;
+  return (
+    <>
+      <Text style={styles.unavailable}>Blogs indisponibles</Text>
+      <TouchableOpacity accessibilityRole="button" onPress={status.retry} hitSlop={8}>
+        <Text style={styles.retry}>Réessayer</Text>
+      </TouchableOpacity>
+    </>
+  );
 }
 
 /** The app's main menu. */
 export function Sidebar({ navigation, state }: Pick<DrawerContentComponentProps, 'navigation' | 'state'>) {
-  const dispatch = useAppDispatch();
   const articles = useAppSelector((s) => s.articles);
   const token = useAppSelector((s) => s.user.token);
   const logout = useLogout();
   const nav = navigation as unknown as NavigationProp<ParamListBase>;
-
-  useEffect(() => {
-    if (Array.isArray(articles) && articles.length > 0) return;
-    list_articles()
-      .then((list) => {
-        // A malformed answer must not put something other than a list into the slice.
-        if (Array.isArray(list)) dispatch(onGetArticles(list));
-      })
-      .catch(() => {
-        // The blogs stay empty; the API client has already told the user about server errors.
-      });
-    // Only when the menu is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const status = useStoreLists(articleSteps);
 
   const blogs = useMemo(() => blogEntries(articles), [articles]);
   const current = state.routes[state.index]?.name;
@@ -78,7 +84,12 @@ export function Sidebar({ navigation, state }: Pick<DrawerContentComponentProps,
         <Section title="Nos activités" items={activities} navigation={nav} />
       </View>
       <View style={styles.block}>
-        <Section title="Blogs" items={blogs} navigation={nav} />
+        <Section
+          title="Blogs"
+          items={blogs}
+          navigation={nav}
+          unavailable={status.loading || status.failed ? <BlogsUnavailable status={status} /> : undefined}
+        />
       </View>
       <View style={styles.block}>
         <Section title="Edu-infos" items={eduInfos} navigation={nav} />
@@ -106,4 +117,12 @@ const styles = StyleSheet.create({
   headerText: { color: Colors.bgApp, fontSize: 22, marginLeft: 10 },
   block: { marginVertical: 10 },
   logo: { width: 60, height: 60, borderRadius: 30, alignSelf: 'center', marginVertical: 20 },
+  unavailable: { color: Colors.white, fontSize: 12, textAlign: 'center' },
+  retry: {
+    color: Colors.white,
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginTop: 8,
+    textDecorationLine: 'underline',
+  },
 });

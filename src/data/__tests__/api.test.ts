@@ -32,7 +32,7 @@ async function signedIn(): Promise<string> {
 describe('request log', () => {
   it('writes the method as axios holds it, "=>" and the full address, for every request', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const body = await api.get('/niveaux/');
+    const body: any = await api.get('/niveaux/');
     expect(body.data).toHaveLength(3);
     expect(log).toHaveBeenCalledWith('get', '=>', ApiUrl + '/api/niveaux/');
   });
@@ -103,7 +103,7 @@ describe('failure rule', () => {
   });
 
   it('passes successful answers through untouched', async () => {
-    expect((await api.get('/matieres/')).data[0]).toEqual({
+    expect(((await api.get('/matieres/')) as any).data[0]).toEqual({
       id: 1,
       abreviation: 'MATHS',
       image: 'matieres/maths.png',

@@ -1,7 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import axios, { AxiosResponse } from 'axios';
 
-import api from '../api';
-import { list_data_by_route, list_professeurs } from '../cache';
+import { deviceStore } from '../../platform/deviceStore';
+import {
+  askRoute,
+  backgroundRefreshes,
+  forgetPersonalData,
+  list_data_by_route,
+  list_professeurs,
+} from '../cache';
+import { keepCopy, pendingCopies, readMeta } from '../copies';
+import { unansweredSince } from '../reach';
 import { getData, setData } from '../storage';
 import { setUpPortal, spyOnLogAndAlerts, waitFor } from '../../test';
 
@@ -18,10 +27,28 @@ const stored = async (value: unknown) => {
 };
 const seen = async () => (await portal.requests()).map((r) => `${r.method} ${r.path}`);
 
+// The statuses the app's requests were answered with, in order (304 included).
+let statuses: number[] = [];
+let watch: number;
+beforeEach(() => {
+  statuses = [];
+  watch = axios.interceptors.response.use((response: AxiosResponse) => {
+    statuses.push(response.status);
+    return response;
+  });
+});
+afterEach(() => axios.interceptors.response.eject(watch));
+
+/** Every background write and refresh is over: what the device keeps can be read. */
+const settled = async () => {
+  await backgroundRefreshes();
+  await pendingCopies();
+};
+
 describe('cache mode', () => {
   it('first call: one request, "creating cache " with the count, the entry written', async () => {
     const niveaux = await list_data_by_route('/niveaux/');
-    expect(niveaux.map((n: any) => n.id)).toEqual([1, 3, 2]);
+    expect((niveaux as { id: number }[]).map((n) => n.id)).toEqual([1, 3, 2]);
     expect(cacheLines()).toEqual([['creating cache /niveaux/', 3]]);
     expect(await seen()).toEqual(['GET /api/niveaux/']);
     await waitFor(async () => expect(await getData('/niveaux/')).toEqual(niveaux));
@@ -49,11 +76,8 @@ describe('cache mode', () => {
   ])('%s during the refresh keeps the stored copy', async (_, fault, alerts) => {
     await stored([{ id: 9 }]);
     await portal.fault({ path: '/api/niveaux/', ...fault });
-    const get = jest.spyOn(api, 'get');
     expect(await list_data_by_route('/niveaux/')).toEqual([{ id: 9 }]);
-    // The refresh is over once its request has settled: the cache's own handlers run first.
-    await get.mock.results[0].value.catch(() => undefined);
-    get.mockRestore();
+    await settled();
     expect(await seen()).toEqual(['GET /api/niveaux/']);
     expect(cacheLines()).toEqual([]);
     expect(spies.alert).toHaveBeenCalledTimes(alerts);
@@ -87,7 +111,7 @@ describe('cache mode', () => {
 });
 
 describe('no-cache mode', () => {
-  it('fetches every time, logs "no cache " and writes nothing', async () => {
+  it('fetches every time, logs "no cache " and writes nothing to the key-value store', async () => {
     expect(await list_data_by_route('/chapitres/', false)).toHaveLength(5);
     expect(await list_professeurs()).toEqual([
       { id: 1, first_name: 'Aïssatou', last_name: 'Dembara' },
@@ -98,8 +122,130 @@ describe('no-cache mode', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('ignores a stored copy', async () => {
+  it('ignores a stored entry', async () => {
     setData('/chapitres/', []);
     expect(await list_data_by_route('/chapitres/', false)).toHaveLength(5);
+  });
+
+  it('two calls at once share one request, and each writes its line', async () => {
+    const [a, b] = await Promise.all([
+      list_data_by_route('/chapitres/', false),
+      list_data_by_route('/chapitres/', false),
+    ]);
+    expect(a).toEqual(b);
+    expect(await seen()).toEqual(['GET /api/chapitres/']);
+    expect(cacheLines()).toEqual([['no cache /chapitres/'], ['no cache /chapitres/']]);
+  });
+});
+
+describe('device copies', () => {
+  // One route of each way a list is read: no cache, cache (with its stored entry), direct.
+  const reads = [
+    ['no cache', '/chapitres/', () => list_data_by_route('/chapitres/', false), [['no cache /chapitres/']]],
+    ['cache', '/niveaux/', () => list_data_by_route('/niveaux/'), [['updating cache /niveaux/', 3]]],
+    ['direct', '/articles/', async () => (await askRoute('/articles/')).data, []],
+  ] as const;
+
+  it.each(reads)(
+    '%s: the next request asks "changed since?"; a 304 serves the copy',
+    async (_, route, read, lines) => {
+      const first = await read();
+      await settled();
+      expect(statuses).toEqual([200]);
+      const meta = await readMeta(route);
+      expect(meta).toMatchObject({ etag: expect.stringMatching(/^".+"$/), receivedAt: expect.any(Number) });
+
+      spies.log.mockClear();
+      expect(await read()).toEqual(first);
+      await settled();
+      expect(statuses).toEqual([200, 304]);
+      // A 304 is a fresh answer: the lines are those of any answer, and the copy's time moves on.
+      expect(cacheLines()).toEqual(lines);
+      expect((await readMeta(route))!.receivedAt).toBeGreaterThanOrEqual(meta!.receivedAt);
+      expect(spies.alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('without network a no-cache route serves its copy and says since when; without a copy it fails', async () => {
+    await expect(askRoute('/partenaires/', {})).resolves.toBeTruthy();
+    await settled();
+    const { receivedAt } = (await readMeta('/partenaires/'))!;
+    await portal.fault({ path: '/api/*', drop: true });
+
+    spies.log.mockClear();
+    expect(await list_data_by_route('/partenaires/', false)).toHaveLength(2);
+    expect(cacheLines()).toEqual([]);
+    expect(unansweredSince(['/partenaires/'])).toBe(receivedAt);
+    await expect(list_data_by_route('/adherents/', false)).rejects.toBeNull();
+    expect(unansweredSince(['/adherents/'])).toBeNull();
+    expect(spies.alert).not.toHaveBeenCalled();
+
+    // The next answer clears it.
+    await portal.clearFaults();
+    await list_data_by_route('/partenaires/', false);
+    expect(unansweredSince(['/partenaires/', '/adherents/'])).toBeNull();
+    await list_data_by_route('/adherents/', false);
+    expect(unansweredSince(['/partenaires/', '/adherents/'])).toBeUndefined();
+  });
+
+  it('a server error is no lack of network: the copy does not stand in for it', async () => {
+    await list_data_by_route('/partenaires/', false);
+    await settled();
+    await portal.fault({ path: '/api/partenaires/', status: 500 });
+    await expect(list_data_by_route('/partenaires/', false)).rejects.toBeNull();
+    expect(spies.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a server that sends no validator gets full requests, and the copy still serves offline', async () => {
+    const strip = axios.interceptors.response.use((response: AxiosResponse) => {
+      delete response.headers.etag;
+      return response;
+    });
+    try {
+      await list_data_by_route('/chapitres/', false);
+      await settled();
+      await list_data_by_route('/chapitres/', false);
+      expect(statuses).toEqual([200, 200]);
+      await portal.fault({ path: '/api/chapitres/', drop: true });
+      expect(await list_data_by_route('/chapitres/', false)).toHaveLength(5);
+    } finally {
+      axios.interceptors.response.eject(strip);
+    }
+  });
+
+  it('a copy whose body went missing is asked for whole, not answered from nothing', async () => {
+    await list_data_by_route('/chapitres/', false);
+    await settled();
+    await deviceStore.remove('copy:/chapitres/');
+    expect(await list_data_by_route('/chapitres/', false)).toHaveLength(5);
+    // The description alone is not read as a copy: its 304 is followed by the whole answer.
+    expect(statuses).toEqual([200, 304, 200]);
+  });
+
+  it("personal copies are the user's own: forgetting one user leaves the others and the shared ones", async () => {
+    const text = JSON.stringify({ data: [] });
+    await Promise.all([
+      keepCopy('/eleveByUserId/1', 1, text, {}),
+      keepCopy('/favorisByEleve/11', 1, text, {}),
+      keepCopy('/eleveByUserId/2', 2, text, {}),
+      keepCopy('/niveaux/', undefined, text, {}),
+    ]);
+    setData('/eleveByUserId/1', { id: 11 });
+    setData('/eleveByUserId/2', { id: 12 });
+    setData('/niveaux/', []);
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toHaveLength(3));
+
+    await forgetPersonalData(1);
+    expect((await deviceStore.keys()).sort()).toEqual([
+      'copy:/niveaux/',
+      'meta:/niveaux/',
+      'user:2:copy:/eleveByUserId/2',
+      'user:2:meta:/eleveByUserId/2',
+    ]);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['/eleveByUserId/2', '/niveaux/']);
+
+    await forgetPersonalData();
+    expect((await deviceStore.keys()).sort()).toEqual(['copy:/niveaux/', 'meta:/niveaux/']);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['/niveaux/']);
   });
 });

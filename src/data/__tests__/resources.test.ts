@@ -28,7 +28,7 @@ const seen = async () =>
   (await portal.requests()).map((r) => `${r.method} ${r.path} ${r.auth ? 'auth' : '-'}`);
 
 async function signIn(email = 'eleve@korvalo.test', password = 'korvalo123') {
-  const answer = await login({ email, password });
+  const answer: any = await login({ email, password });
   await setUser({ token: answer.token, user: answer.user });
   await portal.clearRequests();
   return answer.token as string;
@@ -72,7 +72,7 @@ describe('list_cours', () => {
     await portal.fault({ path: '/api/cours/', body: { data: cours } });
     await portal.fault({ path: '/api/professeurs/', body: { data: teachers } });
     const list = await list_cours();
-    expect(list.map((c) => [c.id, c.professeurs.first_name])).toEqual([
+    expect(list.map((c) => [c.id, c.professeurs?.first_name])).toEqual([
       [1, 'Premier'],
       [2, 'Texte'],
       [3, undefined],
@@ -83,7 +83,7 @@ describe('list_cours', () => {
 
   it('on the seed: a course whose teacher is unknown stays in the list with {}', async () => {
     const list = await list_cours();
-    expect(list.map((c) => c.professeurs.id ?? null)).toEqual([1, 1, 2, 1, 2, 1, 1, null, 2, 2]);
+    expect(list.map((c) => c.professeurs?.id ?? null)).toEqual([1, 1, 2, 1, 2, 1, 1, null, 2, 2]);
   });
 
   it('fails when the teacher request fails', async () => {
@@ -94,7 +94,7 @@ describe('list_cours', () => {
 
 describe('accounts', () => {
   it('register, then create the pupil with the token of the registration answer', async () => {
-    const account = await register({
+    const account: any = await register({
       name: 'Nouvel Élève',
       email: 'nouveau@korvalo.test',
       password: 'secret123',
@@ -108,7 +108,7 @@ describe('accounts', () => {
       token: expect.any(String),
       user: expect.objectContaining({ name: 'Nouvel Élève' }),
     });
-    const answer = await create_eleve(
+    const answer: any = await create_eleve(
       {
         id_niveau: 1,
         prenom: 'Nouvel',
@@ -131,9 +131,9 @@ describe('accounts', () => {
   });
 
   it('read_user sends the given token and answers the user record in data', async () => {
-    const { token } = await login({ email: 'eleve@korvalo.test', password: 'korvalo123' });
+    const { token }: any = await login({ email: 'eleve@korvalo.test', password: 'korvalo123' });
     await portal.clearRequests();
-    expect((await read_user(1, token)).data).toMatchObject({ id: 1, email: 'eleve@korvalo.test' });
+    expect(((await read_user(1, token)) as any).data).toMatchObject({ id: 1, email: 'eleve@korvalo.test' });
     expect(await seen()).toEqual(['GET /api/users/1 auth']);
   });
 });
@@ -170,7 +170,7 @@ describe("a user's own data carries the stored bearer token", () => {
   it('answers come back as the screens read them', async () => {
     await signIn();
     expect(await eleve_by_user(1)).toMatchObject({ id: 11, user_id: 1 });
-    const created = (await create_favoris({ id_eleve: 11, id_cours: 4 })).data;
+    const created = ((await create_favoris({ id_eleve: 11, id_cours: 4 })) as any).data;
     expect(created).toMatchObject({ id: expect.anything(), id_eleve: 11, id_cours: 4 });
     expect(await list_favoris_bay_eleve(11)).toContainEqual(created);
     expect(await list_user()).toEqual([expect.objectContaining({ id: 1 })]);

@@ -1,5 +1,6 @@
 import { list_data_by_route } from '../cache';
+import { Activity, asList } from '../records';
 
-export function list_activities(): Promise<any> {
-  return list_data_by_route('/activities/', false);
+export async function list_activities(): Promise<Activity[]> {
+  return asList<Activity>(await list_data_by_route('/activities/', false));
 }

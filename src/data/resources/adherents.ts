@@ -1,5 +1,6 @@
 import { list_data_by_route } from '../cache';
+import { Adherent, asList } from '../records';
 
-export function list_adherents(): Promise<any> {
-  return list_data_by_route('/adherents/', false);
+export async function list_adherents(): Promise<Adherent[]> {
+  return asList<Adherent>(await list_data_by_route('/adherents/', false));
 }

@@ -1,5 +1,6 @@
 import { list_data_by_route } from '../cache';
+import { asList, Chapitre } from '../records';
 
-export function list_chapitres(): Promise<any> {
-  return list_data_by_route('/chapitres/', false);
+export async function list_chapitres(): Promise<Chapitre[]> {
+  return asList<Chapitre>(await list_data_by_route('/chapitres/', false));
 }

@@ -1,21 +1,16 @@
 import { list_data_by_route, list_professeurs } from '../cache';
+import { asList, Cours, Professeur } from '../records';
 
-type Rec = Record<string, any>;
+/** Sets each course's `professeurs` to the first teacher whose id is identical to its `id_professeur`, else {}. */
+export function joinTeachers(cours: Cours[], teachers: Professeur[]): Cours[] {
+  const byId = new Map<unknown, Professeur>();
+  for (const teacher of teachers) if (!byId.has(teacher.id)) byId.set(teacher.id, teacher);
+  for (const course of cours) course.professeurs = byId.get(course.id_professeur) ?? {};
+  return cours;
+}
 
 /** Courses with their teacher record joined in as `professeurs` ({} when none matches). */
-export async function list_cours(): Promise<Rec[]> {
-  const cours = await list_data_by_route('/cours/', false);
-  const teachers = await list_professeurs();
-  const byId = new Map<unknown, Rec>();
-  if (Array.isArray(teachers)) {
-    for (const teacher of teachers) {
-      if (teacher && typeof teacher === 'object' && !byId.has(teacher.id)) byId.set(teacher.id, teacher);
-    }
-  }
-  if (!Array.isArray(cours)) return [];
-  for (const course of cours) {
-    if (!course || typeof course !== 'object') continue;
-    course.professeurs = byId.get(course.id_professeur) ?? {};
-  }
-  return cours;
+export async function list_cours(): Promise<Cours[]> {
+  const cours = asList<Cours>(await list_data_by_route('/cours/', false));
+  return joinTeachers(cours, await list_professeurs());
 }

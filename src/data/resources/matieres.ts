@@ -1,5 +1,6 @@
 import { list_data_by_route } from '../cache';
+import { asList, Matiere } from '../records';
 
-export function list_matiere(): Promise<any> {
-  return list_data_by_route('/matieres/', true);
+export async function list_matiere(): Promise<Matiere[]> {
+  return asList<Matiere>(await list_data_by_route('/matieres/', true));
 }

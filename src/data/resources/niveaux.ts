@@ -1,5 +1,6 @@
 import { list_data_by_route } from '../cache';
+import { asList, Niveau } from '../records';
 
-export function list_niveaux(): Promise<any> {
-  return list_data_by_route('/niveaux/', true);
+export async function list_niveaux(): Promise<Niveau[]> {
+  return asList<Niveau>(await list_data_by_route('/niveaux/', true));
 }

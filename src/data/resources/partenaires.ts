@@ -1,5 +1,6 @@
 import { list_data_by_route } from '../cache';
+import { asList, Partenaire } from '../records';
 
-export function list_partenaires(): Promise<any> {
-  return list_data_by_route('/partenaires/', false);
+export async function list_partenaires(): Promise<Partenaire[]> {
+  return asList<Partenaire>(await list_data_by_route('/partenaires/', false));
 }

@@ -1,12 +1,15 @@
 import { appendFile } from '../../platform/filePart';
 import api, { makeid, withBearer } from '../api';
+import type { Id, User } from '../records';
+import { asList, isRecord } from '../records';
 
-export async function list_user(): Promise<any> {
-  return (await api.get('/users/', await withBearer()))?.results;
+export async function list_user(): Promise<User[]> {
+  const body = await api.get('/users/', await withBearer());
+  return asList<User>(isRecord(body) ? body.results : undefined);
 }
 
 /** The whole answer; its `data` is the user record. */
-export function read_user(id: string | number, token: string): Promise<any> {
+export function read_user(id: Id, token: string): Promise<unknown> {
   return api.get('/users/' + id, { headers: { Authorization: 'Bearer ' + token } });
 }
 
@@ -18,10 +21,10 @@ function extensionOf(address: string): string {
 
 /** Multipart update of the user; an `avatar` member is the local address of the picture. */
 export async function update_user(
-  id: string | number,
-  record: Record<string, any>,
+  id: Id | undefined,
+  record: Record<string, unknown>,
   token?: string | null,
-): Promise<any> {
+): Promise<unknown> {
   const form = new FormData();
   const { avatar, ...fields } = record;
   if (avatar) {

@@ -9,5 +9,9 @@ export type AppStore = Store<RootState, UnknownAction> & { dispatch: AppDispatch
 
 /** A store with the thunk middleware only. The app makes one; each test makes its own. */
 export function makeStore(preloadedState?: Partial<RootState>): AppStore {
-  return createStore(rootReducer, preloadedState as any, applyMiddleware(thunk)) as AppStore;
+  return createStore(
+    rootReducer,
+    preloadedState as RootState | undefined,
+    applyMiddleware(thunk),
+  ) as AppStore;
 }

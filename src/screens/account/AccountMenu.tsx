@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '../../app/navigation';
+import type { RootScreenProps } from '../../app/navigation';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { AntDesign, GlyphName, MaterialIcons } from '../../widgets/icons';
@@ -9,7 +9,7 @@ import { TextBold } from '../../widgets/TextBold';
 
 type Row = {
   title: string;
-  route: keyof RootStackParamList;
+  route: 'Profil' | 'Apropos';
   icon?:
     | { name: GlyphName<'material'>; family: 'material' }
     | { name: GlyphName<'antdesign'>; family: 'antdesign' };
@@ -36,7 +36,7 @@ export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
           key={row.route}
           accessibilityRole="button"
           style={styles.row}
-          onPress={() => navigation.navigate(row.route as any)}
+          onPress={() => navigation.navigate(row.route)}
         >
           <Text style={styles.title}>{row.title}</Text>
           {row.icon?.family === 'material' ? (

@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSignOut } from '../../app/useLogout';
+import { isId } from '../../data/records';
 import { redact } from '../../data/redact';
 import { delete_account } from '../../data/resources/account';
 import { deleteData, LOGIN_KEY } from '../../data/storage';
@@ -18,17 +19,17 @@ export function DeleteAccount() {
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
   const id = user && typeof user === 'object' ? user.id : undefined;
-  const signedIn = !!token && id !== undefined && id !== null && id !== '';
+  const signedIn = !!token && isId(id);
 
   const remove = async () => {
-    if (busy.current) return;
+    if (busy.current || !isId(id)) return;
     busy.current = true;
     setLoading(true);
     try {
       await delete_account(id);
       // The account is gone: forget it now, so that closing the app on the alert does not
       // start it again signed in to a deleted account; "ok" then only leaves.
-      await deleteData(LOGIN_KEY).catch((error) => console.warn(error));
+      await deleteData(LOGIN_KEY).catch((error) => console.warn(redact(error)));
       alert('', 'Compte supprimé avec succès', [{ text: 'ok', onPress: signOut }]);
     } catch (error) {
       console.log('error', redact(error));

@@ -4,6 +4,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../app/navigation';
+import type { User } from '../../data/records';
+import { asRecord, dataOf } from '../../data/records';
 import { redact } from '../../data/redact';
 import { login } from '../../data/resources/auth';
 import { eleve_by_user } from '../../data/resources/eleves';
@@ -34,13 +36,12 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
     submit: async ({ email, password }) => {
       form.setState({ loading: true });
       try {
-        const answer = await login({ email, password });
-        const token = answer?.token;
-        const { sub } = jwtDecode<{ sub?: string | number }>(String(token));
+        const answer = asRecord(await login({ email, password }));
+        const token = typeof answer?.token === 'string' ? answer.token : String(answer?.token);
+        const { sub } = jwtDecode<{ sub?: string | number }>(token);
         if (sub === undefined || sub === null) throw new Error('jeton sans identifiant');
-        const body = await read_user(sub, token);
-        const user = body?.data;
-        if (!user || typeof user !== 'object') throw new Error('utilisateur absent de la réponse');
+        const user = asRecord<User>(dataOf(await read_user(sub, token)));
+        if (!user) throw new Error('utilisateur absent de la réponse');
         dispatch(signIn({ token, user }));
         // The pupil belongs to the record's id, which is what the server keys it by.
         const eleve = await eleve_by_user(user.id);

@@ -13,6 +13,9 @@ import {
 import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../app/navigation';
+import { loadList } from '../../data/lists';
+import type { Eleve, Niveau, User } from '../../data/records';
+import { asRecord } from '../../data/records';
 import { redact } from '../../data/redact';
 import { eleve_by_user, update_eleves } from '../../data/resources/eleves';
 import { list_niveaux } from '../../data/resources/niveaux';
@@ -44,11 +47,9 @@ export const makeProfileSchema = () =>
     nom: yup.string().label('Nom').matches(NAME_PATTERN, "ce champ n'est pas valide").min(2),
   });
 
-type Rec = Record<string, any>;
+const text = <T,>(v: T | undefined | null): T | '' => (v === undefined || v === null ? '' : v);
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : v);
-
-function profileOf(eleve: Rec) {
+function profileOf(eleve: Eleve) {
   return {
     prenom: text(eleve.prenom),
     nom: text(eleve.nom),
@@ -57,7 +58,7 @@ function profileOf(eleve: Rec) {
     telephone_tuteur: text(eleve.telephone_tuteur),
     email_tuteur: text(eleve.email_tuteur),
     id_niveau: text(eleve.id_niveau) as unknown,
-  } as Rec;
+  };
 }
 
 function since(createdAt: unknown): string {
@@ -72,15 +73,15 @@ export function Profil(_: RootScreenProps<'Profil'>) {
   const dispatch = useAppDispatch();
   const token = useAppSelector((s) => s.user.token);
   const storedUser = useAppSelector((s) => s.user.user);
-  const user: Rec = token && storedUser ? storedUser : {};
-  const stored = useAppSelector((s) => s.eleves) as Rec;
-  const eleve: Rec = stored && typeof stored === 'object' ? stored : {};
+  const user: User = token && storedUser ? storedUser : {};
+  const stored = useAppSelector((s) => s.eleves);
+  const eleve: Eleve = asRecord<Eleve>(stored) ?? {};
   const niveaux = useAppSelector((s) => s.niveaux);
   const [schema] = useState(makeProfileSchema);
 
   // The save's own busy entry: the form's `loading` also covers the check, during which the
   // button stays in place.
-  const save = async (values: Rec) => {
+  const save = async (values: Record<string, unknown>) => {
     form.setState({ saving: true });
     try {
       let answer: unknown;
@@ -98,10 +99,10 @@ export function Profil(_: RootScreenProps<'Profil'>) {
         if (map) form.setState({ errors: map });
         return;
       }
-      const updated = { ...user, ...(answer && typeof answer === 'object' ? answer : {}) };
+      const updated: User = { ...user, ...(asRecord(answer) ?? {}) };
       dispatch(signIn({ token, user: updated }));
       alert('', 'Données modifiées avec succès');
-      const niveau = (Array.isArray(niveaux) ? niveaux : []).find((l) => l.id === values.id_niveau);
+      const niveau = niveaux.find((l) => l.id === values.id_niveau);
       dispatch(onEditEleve({ ...eleve, id: eleve.id, ...(niveau ? { niveau } : {}), ...values }));
       eleve_by_user(user.id).catch(() => {});
     } finally {
@@ -120,26 +121,25 @@ export function Profil(_: RootScreenProps<'Profil'>) {
     let live = true;
     (async () => {
       form.setState({ fetching: true });
-      let levels: Rec[] = Array.isArray(niveaux) ? niveaux : [];
+      let levels: Niveau[] = niveaux;
       if (levels.length === 0) {
-        try {
-          levels = await list_niveaux();
-          dispatch(onGetNiveaux(levels));
-        } catch (error) {
-          console.log('Error niveaux', redact(error));
-        }
+        await loadList('niveaux', list_niveaux, (answer) => {
+          levels = answer;
+          dispatch(onGetNiveaux(answer));
+        });
       }
-      let record: Rec = eleve;
+      let record: Eleve = eleve;
       if (token && user.id !== undefined && user.id !== null && !record.id) {
-        try {
-          record = await eleve_by_user(user.id);
-        } catch (error) {
-          console.log('Error eleves', redact(error));
-        }
+        await loadList(
+          'eleves',
+          () => eleve_by_user(user.id),
+          (answer) => {
+            record = answer;
+          },
+        );
       }
-      if (!record || typeof record !== 'object') record = {};
       if (!record.niveau && record.id_niveau !== undefined && record.id_niveau !== null) {
-        record.niveau = (Array.isArray(levels) ? levels : []).find((l) => l.id === record.id_niveau) ?? {};
+        record.niveau = levels.find((l) => l.id === record.id_niveau) ?? {};
       }
       dispatch(onGetEleves(record));
       if (!live) return;

@@ -1,19 +1,22 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../app/navigation';
+import { lists, step } from '../../data/lists';
+import type { Id, User } from '../../data/records';
+import { asRecord, isRecord } from '../../data/records';
 import { redact } from '../../data/redact';
 import { register } from '../../data/resources/auth';
 import { create_eleve } from '../../data/resources/eleves';
-import { list_niveaux } from '../../data/resources/niveaux';
 import { signIn } from '../../data/session';
-import { onGetNiveaux } from '../../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
 import { useForm } from '../../widgets/Form';
+import { ListNotice } from '../../widgets/ListNotice';
 import { LevelPicker } from '../../widgets/Picker';
+import { useStoreLists } from '../../widgets/useStoreLists';
 import {
   AccountPage,
   accountStyles,
@@ -44,31 +47,27 @@ const makeSchema = () =>
   });
 
 /** The answer of a registration: the login record of the new user. */
-type Account = { token: string; user: Record<string, any> };
+type Account = { token: string; user: User & { id: Id } };
 
-function isAccount(answer: any): answer is Account {
+function isAccount(answer: unknown): answer is Account {
+  const user = isRecord(answer) ? asRecord<User>(answer.user) : null;
   return (
-    !!answer &&
+    isRecord(answer) &&
     typeof answer.token === 'string' &&
-    !!answer.user &&
-    answer.user.id !== undefined &&
-    answer.user.id !== null
+    !!user &&
+    user.id !== undefined &&
+    user.id !== null
   );
 }
+
+const levelSteps = [step(lists.niveaux)];
 
 export function Register({ navigation }: RootScreenProps<'Register'>) {
   const dispatch = useAppDispatch();
   const niveaux = useAppSelector((s) => s.niveaux);
   const [schema] = useState(makeSchema);
-
-  useEffect(() => {
-    if (Array.isArray(niveaux) && niveaux.length > 0) return;
-    list_niveaux()
-      .then((list) => dispatch(onGetNiveaux(list)))
-      .catch((error) => console.log('Error niveaux', redact(error)));
-    // Only when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The levels of the picker, when the store has none yet.
+  const levels = useStoreLists(levelSteps);
 
   const form = useForm({
     schema,
@@ -93,7 +92,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
         email: values.email,
         password: values.password,
         password_confirmation: values.password,
-        type: 'ELEVE',
+        type: 'ELEVE' as const,
         id_niveau: niveau,
         nom: values.nom,
         prenom: values.prenom,
@@ -159,6 +158,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
       ) : null}
       {passwordField(form, 'password', 'Mot de Passe')}
       {passwordField(form, 'password_confirmation', 'Confirmer mot de passe')}
+      <ListNotice lists={levels} />
       <LevelPicker
         niveaux={niveaux}
         selectedItem={state.niveau}

@@ -1,32 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   ListRenderItemInfo,
+  RefreshControl,
   StyleSheet,
   Text,
   TouchableOpacity,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { useStore } from 'react-redux';
 
-import type { CourseScreenProps, CourseStackParamList, Rec } from '../../app/navigation';
-import { loadList } from '../../data/loadList';
-import { asRecords } from '../../data/records';
-import { list_chapitres } from '../../data/resources/chapitres';
-import { list_cours } from '../../data/resources/cours';
-import type { RootState } from '../../data/store';
-import { onGetChapitres, onGetCours } from '../../data/store/actions';
-import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
+import type { CourseScreenProps, CourseStackParamList } from '../../app/navigation';
+import { lists, step } from '../../data/lists';
+import type { Chapitre, Cours, Matiere, Niveau } from '../../data/records';
+import { recordKey } from '../../data/records';
+import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
+import { ListNotice } from '../../widgets/ListNotice';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
+import { useStoreLists } from '../../widgets/useStoreLists';
 import { sameValue } from './ids';
 
-export type ChapterContent = { lessons: Rec[]; exos: Rec[] };
+export type ChapterContent = { lessons: Cours[]; exos: Cours[] };
 
 const EMPTY: ChapterContent = { lessons: [], exos: [] };
 const MIN_CELL = 130;
@@ -41,10 +40,9 @@ export function addS(count: number, word: string): string {
  * The lessons and exercises of every chapter, in one pass over the course list. A course belongs
  * to the chapter whose id is identical to its `chapitre_id` (7 and "7" are different chapters).
  */
-export function groupByChapter(cours: Rec[]): Map<unknown, ChapterContent> {
+export function groupByChapter(cours: Cours[]): Map<unknown, ChapterContent> {
   const groups = new Map<unknown, ChapterContent>();
   for (const c of cours) {
-    if (!c || typeof c !== 'object') continue;
     let group = groups.get(c.chapitre_id);
     if (!group) {
       group = { lessons: [], exos: [] };
@@ -56,20 +54,19 @@ export function groupByChapter(cours: Rec[]): Map<unknown, ChapterContent> {
 }
 
 /** The chapters of one level and subject, in list order, ids compared by value. */
-export function selectChapters(chapitres: Rec[], niveau: Rec | undefined, subject: Rec | undefined): Rec[] {
-  return chapitres.filter(
-    (c) => sameValue(c?.niveau_id, niveau?.id) && sameValue(c?.matieres_id, subject?.id),
-  );
+export function selectChapters(
+  chapitres: Chapitre[],
+  niveau: Niveau | undefined,
+  subject: Matiere | undefined,
+): Chapitre[] {
+  return chapitres.filter((c) => sameValue(c.niveau_id, niveau?.id) && sameValue(c.matieres_id, subject?.id));
 }
 
 /** The chapter grid of one level and subject, each card with its counts. */
 export function CoursTab({ navigation, route }: CourseScreenProps<'ChoiceSubject'>) {
   const { niveau, subject, isExos } = route.params;
-  const cours = useAppSelector((s) => s.cours) as Rec[];
-  const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
-  const [loading, setLoading] = useState(false);
-  const [chapByMat, setChapByMat] = useState<Rec[]>([]);
+  const cours = useAppSelector((s) => s.cours);
+  const [chapByMat, setChapByMat] = useState<Chapitre[]>([]);
   const { width } = useWindowDimensions();
   const columns = Math.max(1, Math.floor((width - 2 * GRID_PADDING) / MIN_CELL));
 
@@ -77,35 +74,17 @@ export function CoursTab({ navigation, route }: CourseScreenProps<'ChoiceSubject
     navigation.setOptions({ title: subject?.abreviation ?? '' });
   }, [navigation, subject]);
 
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      setLoading(true);
-      const stored = asRecords(store.getState().chapitres);
-      if (stored.length === 0) {
-        await loadList('chapitres', list_chapitres, (answer) => {
-          const chapitres = asRecords(answer);
-          if (live) setChapByMat(selectChapters(chapitres, niveau, subject));
-          dispatch(onGetChapitres(chapitres));
-        });
-      } else {
-        setChapByMat(selectChapters(stored, niveau, subject));
-      }
-      if (asRecords(store.getState().cours).length === 0) {
-        await loadList('cours', list_cours, (answer) => dispatch(onGetCours(asRecords(answer))));
-      }
-      if (live) setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-    // The chapters are chosen once, when the grid first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The chapters are chosen when the grid first shows (or when they could first be loaded).
+  const status = useStoreLists([
+    step(lists.chapitres, {
+      onList: (chapitres) => setChapByMat(selectChapters(chapitres, niveau, subject)),
+    }),
+    step(lists.cours),
+  ]);
 
-  const groups = useMemo(() => groupByChapter(asRecords(cours)), [cours]);
+  const groups = useMemo(() => groupByChapter(cours), [cours]);
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Rec>) => (
+    ({ item }: ListRenderItemInfo<Chapitre>) => (
       <View style={{ width: `${100 / columns}%` }}>
         <ChapterCard
           chapter={item}
@@ -121,26 +100,36 @@ export function CoursTab({ navigation, route }: CourseScreenProps<'ChoiceSubject
 
   return (
     <BackgroundApp>
-      {loading && <Spinner />}
+      {status.loading && <Spinner />}
+      <ListNotice lists={status} />
       {chapByMat.length === 0 ? (
-        <View style={styles.emptyBox}>
-          <Text style={styles.empty}>Cette matiére n&apos;a pas encore de cours !</Text>
-        </View>
+        status.failed ? null : (
+          <View style={styles.emptyBox}>
+            <Text style={styles.empty}>Cette matiére n&apos;a pas encore de cours !</Text>
+          </View>
+        )
       ) : (
         <FlatList
           key={`grid-${columns}`}
           data={chapByMat}
           numColumns={columns}
-          keyExtractor={(c, index) => String(c?.id ?? `p${index}`)}
+          keyExtractor={recordKey}
           contentContainerStyle={styles.grid}
           renderItem={renderItem}
+          refreshControl={<RefreshControl refreshing={status.refreshing} onRefresh={status.refresh} />}
         />
       )}
     </BackgroundApp>
   );
 }
 
-type CardProps = { chapter: Rec; content: ChapterContent; niveau: Rec; subject: Rec; isExos: boolean };
+type CardProps = {
+  chapter: Chapitre;
+  content: ChapterContent;
+  niveau: Niveau;
+  subject: Matiere;
+  isExos: boolean;
+};
 
 /** One chapter: its title, its counts, and the way to its lessons. */
 const ChapterCard = memo(function ChapterCard({ chapter, content, niveau, subject, isExos }: CardProps) {

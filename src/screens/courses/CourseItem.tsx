@@ -1,8 +1,8 @@
 import React, { memo } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { Rec } from '../../app/navigation';
 import { getYoutubeVideoId } from '../../data/api';
+import type { Cours } from '../../data/records';
 import { thumbnailUrl } from '../../data/youtube';
 import Colors from '../../theme/Colors';
 import { cardShadow } from '../../theme/shadow';
@@ -11,19 +11,19 @@ import { TextBold } from '../../widgets/TextBold';
 import { TextLight } from '../../widgets/TextLight';
 
 type Props = {
-  item: Rec;
+  item: Cours;
   index: number;
-  onPress: (item: Rec, videoId: string | null, index: number) => void;
+  onPress: (item: Cours, videoId: string | null, index: number) => void;
 };
 
 /** "Par: " and the teacher's names; a lesson without its teacher shows the label alone. */
-export function teacherLine(item: Rec | undefined): string {
+export function teacherLine(item: Cours | undefined): string {
   const prof = item?.professeurs ?? {};
   const names = [prof.first_name, prof.last_name].filter((n) => n !== undefined && n !== null && n !== '');
   return `Par: ${names.join(' ')}`;
 }
 
-export function videoIdOf(item: Rec | undefined): string | null {
+export function videoIdOf(item: Cours | undefined): string | null {
   return getYoutubeVideoId(String(item?.video_link ?? ''));
 }
 

@@ -1,19 +1,28 @@
-import { useNavigation } from '@react-navigation/native';
+import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  RefreshControl,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
-import type { Rec, RootStackParamList } from '../../app/navigation';
-import { loadList } from '../../data/loadList';
-import { asRecords } from '../../data/records';
-import { list_matiere } from '../../data/resources/matieres';
+import type { DrawerParamList, RootStackParamList } from '../../app/navigation';
+import { lists, step } from '../../data/lists';
+import type { Matiere } from '../../data/records';
+import { recordKey } from '../../data/records';
 import { ApiUrl } from '../../data/settings';
-import { onGetMatieres } from '../../data/store/actions';
-import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
+import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { BackgroundAppWhite } from '../../widgets/BackgroundAppWhite';
 import { DrawerHeader } from '../../widgets/DrawerHeader';
+import { ListNotice } from '../../widgets/ListNotice';
 import { TextBold } from '../../widgets/TextBold';
+import { useStoreLists } from '../../widgets/useStoreLists';
 
 export const tileColors = Colors.subjectTiles;
 
@@ -22,37 +31,32 @@ export function tileColor(position: number): string {
   return tileColors[position % tileColors.length];
 }
 
-type Params = { title?: string; isExos?: boolean } | undefined;
-type Props = { navigation: any; route: { params?: Params } };
+type Props = { navigation?: NavigationProp<ParamListBase>; route: { params?: DrawerParamList['Home'] } };
+
+const subjects = [step(lists.matieres)];
 
 /** The subject grid: the drawer's first screen, and the exercises screen in exercises mode. */
 export function HomeComponent({ navigation, route }: Props) {
   const title = route.params?.title ?? 'Catégories';
   const isExos = route.params?.isExos ?? false;
-  const matieres = useAppSelector((s) => s.matieres) as Rec[];
-  const dispatch = useAppDispatch();
+  const matieres = useAppSelector((s) => s.matieres);
   const root = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [loading, setLoading] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      setLoading(true);
-      if (matieres.length === 0) {
-        await loadList('matieres', list_matiere, (list) => dispatch(onGetMatieres(asRecords(list))));
-      }
-      if (live) setLoading(false);
-    })();
-    return () => {
-      live = false;
-    };
-    // Only when the screen first shows: a filled list is never fetched again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // A filled list is never fetched again while the server answers.
+  const status = useStoreLists(subjects);
+  const { loading } = status;
 
   const open = useCallback(
-    (item: Rec) => root.navigate('CourseNavigation', { item, isExos }),
+    (item: Matiere) => root.navigate('CourseNavigation', { item, isExos }),
     [root, isExos],
+  );
+  const header = useMemo(
+    () => (
+      <>
+        <TextBold style={styles.title}>{title}</TextBold>
+        <ListNotice lists={status} />
+      </>
+    ),
+    [title, status],
   );
 
   return (
@@ -67,17 +71,18 @@ export function HomeComponent({ navigation, route }: Props) {
       <FlatList
         data={matieres}
         numColumns={2}
-        keyExtractor={(item, index) => String(item?.id ?? `p${index}`)}
+        keyExtractor={recordKey}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.grid}
-        ListHeaderComponent={<TextBold style={styles.title}>{title}</TextBold>}
+        ListHeaderComponent={header}
+        refreshControl={<RefreshControl refreshing={status.refreshing} onRefresh={status.refresh} />}
         renderItem={({ item, index }) => <SubjectTile item={item} position={index} onPress={open} />}
       />
     </BackgroundAppWhite>
   );
 }
 
-type TileProps = { item: Rec; position: number; onPress: (item: Rec) => void };
+type TileProps = { item: Matiere; position: number; onPress: (item: Matiere) => void };
 
 const SubjectTile = React.memo(function SubjectTile({ item, position, onPress }: TileProps) {
   return (
@@ -89,12 +94,12 @@ const SubjectTile = React.memo(function SubjectTile({ item, position, onPress }:
         onPress={() => onPress(item)}
       >
         <Image
-          source={{ uri: `${ApiUrl}/storage/${item?.image ?? ''}` }}
+          source={{ uri: `${ApiUrl}/storage/${item.image ?? ''}` }}
           style={styles.icon}
           tintColor={Colors.white}
           resizeMode="contain"
         />
-        <TextBold style={styles.tileText}>{String(item?.abreviation ?? '').toUpperCase()}</TextBold>
+        <TextBold style={styles.tileText}>{String(item.abreviation ?? '').toUpperCase()}</TextBold>
       </TouchableOpacity>
     </View>
   );

@@ -1,11 +1,11 @@
 // Lessons and exercises travel between the course screens as JSON text in route parameters.
+import { asList, Cours } from '../../data/records';
 
-/** Parses a list handed over as JSON text; anything else is an empty list. */
-export function parseList(text: unknown): any[] {
+/** Parses a list handed over as JSON text; anything else is an empty list, and only records stay. */
+export function parseList(text: unknown): Cours[] {
   if (typeof text !== 'string') return [];
   try {
-    const value = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((v) => v && typeof v === 'object') : [];
+    return asList<Cours>(JSON.parse(text));
   } catch {
     return [];
   }

@@ -4,17 +4,19 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 
 import type { ActivityTabParamList, RootScreenProps, RootStackParamList } from '../../app/navigation';
-import { list_activities } from '../../data/resources/activities';
-import { onGetActivities } from '../../data/store/actions';
+import { lists, step } from '../../data/lists';
+import { useAppSelector } from '../../data/store/hooks';
+import { useStoreLists } from '../../widgets/useStoreLists';
 import { CardGrid, GridLoading } from './CardGrid';
 import { NewsCard } from './NewsCard';
 import { activityImage, isCaravane } from './activities';
 import { tabBarOptions } from './tabBarOptions';
-import { useListOnFirstShow } from './useListOnFirstShow';
 
 const Tab = createMaterialTopTabNavigator<ActivityTabParamList>();
 
 const tabs: (keyof ActivityTabParamList)[] = ['Activités Korvalo', 'caravane korvalo'];
+
+const activitySteps = [step(lists.activities)];
 
 /** The activities in two tabs; `services` names the tab shown first. */
 export function Activity2({ route }: RootScreenProps<'Nos activités'>) {
@@ -38,13 +40,15 @@ export function Caravane() {
 
 function ActivityGrid({ caravanes }: { caravanes: boolean }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { list, loading } = useListOnFirstShow('activities', list_activities, onGetActivities);
+  const list = useAppSelector((s) => s.activities);
+  const status = useStoreLists(activitySteps);
   const shown = useMemo(() => list.filter((a) => isCaravane(a) === caravanes), [list, caravanes]);
 
-  if (loading) return <GridLoading />;
+  if (status.loading) return <GridLoading />;
   return (
     <CardGrid
       data={shown}
+      lists={status}
       renderCard={(item) => (
         <NewsCard
           heading={item.title}

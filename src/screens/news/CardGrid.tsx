@@ -1,23 +1,35 @@
 import React from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import type { Rec } from '../../app/navigation';
+import type { Fields } from '../../data/records';
+import { recordKey } from '../../data/records';
 import Colors from '../../theme/Colors';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
-import { recordKey } from '../../data/records';
+import { ListNotice } from '../../widgets/ListNotice';
+import type { ListsState } from '../../widgets/useStoreLists';
 
 const MIN_CELL_WIDTH = 140;
 
-type Props = {
-  data: Rec[];
-  renderCard: (item: Rec) => React.ReactElement;
+type Props<T extends Fields> = {
+  data: T[];
+  renderCard: (item: T) => React.ReactElement;
+  /** How the list behind the grid is doing: the offline line, the failure with "Réessayer", the pull. */
+  lists: ListsState;
   /** Where "Aucun élément" stands when there is nothing to show. */
   empty?: 'top' | 'centre';
   testID?: string;
 };
 
 /** Vertical grid of cards, as many columns as fit at the minimum cell width. */
-export function CardGrid({ data, renderCard, empty = 'top', testID }: Props) {
+export function CardGrid<T extends Fields>({ data, renderCard, lists, empty = 'top', testID }: Props<T>) {
   const { width } = useWindowDimensions();
   const columns = Math.max(1, Math.floor(width / MIN_CELL_WIDTH));
   const cellWidth = width / columns;
@@ -33,10 +45,15 @@ export function CardGrid({ data, renderCard, empty = 'top', testID }: Props) {
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, empty === 'centre' && data.length === 0 && styles.grow]}
         renderItem={({ item }) => <View style={[styles.cell, { width: cellWidth }]}>{renderCard(item)}</View>}
+        ListHeaderComponent={<ListNotice lists={lists} />}
+        refreshControl={<RefreshControl refreshing={lists.refreshing} onRefresh={lists.refresh} />}
         ListEmptyComponent={
-          <View style={empty === 'centre' ? styles.emptyCentre : styles.emptyTop}>
-            <Text style={styles.emptyText}>Aucun élément</Text>
-          </View>
+          // A list that could not be loaded is not an empty one: the notice above says so.
+          lists.failed ? null : (
+            <View style={empty === 'centre' ? styles.emptyCentre : styles.emptyTop}>
+              <Text style={styles.emptyText}>Aucun élément</Text>
+            </View>
+          )
         }
       />
     </BackgroundApp>

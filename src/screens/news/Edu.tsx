@@ -4,16 +4,18 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 
 import type { EduTabParamList, RootScreenProps, RootStackParamList } from '../../app/navigation';
-import { list_articles } from '../../data/resources/articles';
-import { onGetArticles } from '../../data/store/actions';
+import { lists, step } from '../../data/lists';
+import { useAppSelector } from '../../data/store/hooks';
+import { useStoreLists } from '../../widgets/useStoreLists';
 import { CardGrid, GridLoading } from './CardGrid';
 import { NewsCard } from './NewsCard';
 import { articleImage, articlesOfTypes, EduTab, eduTabs } from './articles';
 import { forumShareLink } from './shareLinks';
 import { tabBarOptions } from './tabBarOptions';
-import { useListOnFirstShow } from './useListOnFirstShow';
 
 const Tab = createMaterialTopTabNavigator<EduTabParamList>();
+
+const articleSteps = [step(lists.articles)];
 
 const tabOrder = [eduTabs.ExamensConcours, eduTabs.BoursesOrientations, eduTabs.Men].map((t) => t.name);
 
@@ -44,13 +46,15 @@ export function Men() {
 
 function ArticleTab({ tab }: { tab: EduTab }) {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const { list, loading } = useListOnFirstShow('articles', list_articles, onGetArticles);
+  const list = useAppSelector((s) => s.articles);
+  const status = useStoreLists(articleSteps);
   const shown = useMemo(() => articlesOfTypes(list, tab.types), [list, tab.types]);
 
-  if (loading) return <GridLoading />;
+  if (status.loading) return <GridLoading />;
   return (
     <CardGrid
       data={shown}
+      lists={status}
       empty={tab.empty}
       renderCard={(item) => (
         <NewsCard

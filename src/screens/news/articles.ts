@@ -1,6 +1,6 @@
-import type { EduTabParamList, Rec } from '../../app/navigation';
+import type { EduTabParamList } from '../../app/navigation';
+import type { Article } from '../../data/records';
 import { ApiUrl } from '../../data/settings';
-import { asRecords, isRecord } from '../../data/records';
 
 /** One design for the three edu-infos tabs; these are the only points where they differ. */
 export type EduTab = {
@@ -31,17 +31,17 @@ export const eduTabs = {
 } as const satisfies Record<string, EduTab>;
 
 /** Exact, case-sensitive type test; the store order is kept. */
-export function articlesOfTypes(list: unknown, types: readonly string[]): Rec[] {
-  return asRecords(list).filter((a) => isRecord(a) && types.includes(a.type));
+export function articlesOfTypes(list: Article[], types: readonly string[]): Article[] {
+  return list.filter((a) => typeof a.type === 'string' && types.includes(a.type));
 }
 
 /** Blog posts of one tag (by `tags` alone, whatever the type), earliest first by the text of `created_at`. */
-export function blogPosts(list: unknown, tag: unknown): Rec[] {
-  const text = (a: Rec) => (typeof a.created_at === 'string' ? a.created_at : String(a.created_at ?? ''));
+export function blogPosts(list: Article[], tag: unknown): Article[] {
+  const text = (a: Article) => (typeof a.created_at === 'string' ? a.created_at : String(a.created_at ?? ''));
   // Without a tag nothing is listed (a missing tag must not match posts that have none).
   if (typeof tag !== 'string') return [];
-  return asRecords(list)
-    .filter((a) => isRecord(a) && a.tags === tag)
+  return list
+    .filter((a) => a.tags === tag)
     .sort((a, b) => {
       const x = text(a);
       const y = text(b);

@@ -1,15 +1,15 @@
-import type { Rec } from '../../app/navigation';
-import { PublicSiteUrl } from '../../data/settings';
+import type { Article } from '../../data/records';
 import { isRecord } from '../../data/records';
+import { PublicSiteUrl } from '../../data/settings';
 
-function slugOf(article: Rec): string {
+function slugOf(article: Article): string {
   return isRecord(article) && typeof article.slug === 'string' ? article.slug : '';
 }
 
-export function forumShareLink(article: Rec): string {
+export function forumShareLink(article: Article): string {
   return `${PublicSiteUrl}/show/forum/${slugOf(article)}`;
 }
 
-export function blogShareLink(article: Rec): string {
+export function blogShareLink(article: Article): string {
   return `${PublicSiteUrl}/show/blog/${slugOf(article)}`;
 }

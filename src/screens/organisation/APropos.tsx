@@ -1,29 +1,24 @@
-import React, { useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { useStore } from 'react-redux';
+import React, { useMemo } from 'react';
+import { FlatList, Image, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { Rec } from '../../app/navigation';
-import { list_professeurs } from '../../data/cache';
 import { openLink } from '../../data/links';
-import { list_adherents } from '../../data/resources/adherents';
-import { list_cours } from '../../data/resources/cours';
-import { list_partenaires } from '../../data/resources/partenaires';
+import { lists, step } from '../../data/lists';
+import type { Adherent, Partenaire } from '../../data/records';
+import { recordKey } from '../../data/records';
 import { ApiUrl } from '../../data/settings';
-import type { RootState } from '../../data/store';
-import { onGetAdherents, onGetCours, onGetPartenaires, onGetProfesseurs } from '../../data/store/actions';
-import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
+import { useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
 import Layout from '../../theme/Layout';
+import { ListNotice } from '../../widgets/ListNotice';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
+import { useStoreLists } from '../../widgets/useStoreLists';
 import { AProposHeader } from './AProposHeader';
 import { memberName } from './memberName';
 import { SectionTitle } from './SectionTitle';
 
 export { memberName };
-
-const asList = (value: unknown): Rec[] => (Array.isArray(value) ? value : []);
 
 // Measured once: the app is portrait-locked.
 const windowWidth = Layout.window.width;
@@ -48,49 +43,21 @@ function open(url: unknown) {
   openLink(url).catch(() => {});
 }
 
-type Step = {
-  slice: 'partenaires' | 'professeurs' | 'adherants' | 'cours';
-  fetch: () => Promise<unknown>;
-  action: (list: any) => any;
-  error: string;
-};
-
-const steps: Step[] = [
-  { slice: 'partenaires', fetch: list_partenaires, action: onGetPartenaires, error: 'Error partenaires' },
-  { slice: 'professeurs', fetch: list_professeurs, action: onGetProfesseurs, error: 'Error professeurs' },
-  { slice: 'adherants', fetch: list_adherents, action: onGetAdherents, error: 'Error adherants' },
-  { slice: 'cours', fetch: list_cours, action: onGetCours, error: 'Error cours' },
+// One list after another; a list already in the store (the lessons and teachers once the
+// catalogue has been opened) is not asked for again.
+const aboutSteps = [
+  step(lists.partenaires),
+  step(lists.professeurs),
+  step(lists.adherants),
+  step(lists.cours),
 ];
 
-const isEmpty = (state: RootState, slice: Step['slice']) => asList(state[slice]).length === 0;
-
 export function APropos() {
-  const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
-  const partenaires = asList(useAppSelector((s) => s.partenaires));
-  const professeurs = asList(useAppSelector((s) => s.professeurs));
-  const adherants = asList(useAppSelector((s) => s.adherants));
-  const cours = asList(useAppSelector((s) => s.cours));
-  const [loading, setLoading] = useState(() => steps.some((s) => isEmpty(store.getState(), s.slice)));
-
-  useEffect(() => {
-    let shown = true;
-    (async () => {
-      // One list after another; a list already in the store is not asked for again.
-      for (const step of steps) {
-        if (!isEmpty(store.getState(), step.slice)) continue;
-        try {
-          dispatch(step.action(await step.fetch()));
-        } catch (error) {
-          console.log(step.error, error);
-        }
-      }
-      if (shown) setLoading(false);
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [store, dispatch]);
+  const partenaires = useAppSelector((s) => s.partenaires);
+  const professeurs = useAppSelector((s) => s.professeurs);
+  const adherants = useAppSelector((s) => s.adherants);
+  const cours = useAppSelector((s) => s.cours);
+  const status = useStoreLists(aboutSteps);
 
   // An element, not a component: redrawing the page must not remount the counter and re-ask the channel.
   const header = useMemo(
@@ -99,7 +66,7 @@ export function APropos() {
   );
   const footer = useMemo(() => <Members adherants={adherants} />, [adherants]);
 
-  if (loading) return <Spinner color={Colors.green2} />;
+  if (status.loading) return <Spinner color={Colors.green2} />;
 
   return (
     <FlatList
@@ -107,16 +74,22 @@ export function APropos() {
       contentContainerStyle={styles.grid}
       data={partenaires}
       numColumns={numColumns}
-      keyExtractor={(item, index) => (item?.id != null ? String(item.id) : `p${index}`)}
+      keyExtractor={recordKey}
       renderItem={({ item }) => <PartnerCell partner={item} />}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          <ListNotice lists={status} />
+          {header}
+        </>
+      }
+      refreshControl={<RefreshControl refreshing={status.refreshing} onRefresh={status.refresh} />}
       ListFooterComponent={footer}
       showsVerticalScrollIndicator={false}
     />
   );
 }
 
-function PartnerCell({ partner }: { partner: Rec }) {
+function PartnerCell({ partner }: { partner: Partenaire }) {
   return (
     <TouchableOpacity
       style={styles.cell}
@@ -129,14 +102,14 @@ function PartnerCell({ partner }: { partner: Rec }) {
   );
 }
 
-function Members({ adherants }: { adherants: Rec[] }) {
+function Members({ adherants }: { adherants: Adherent[] }) {
   return (
     <View>
       <SectionTitle title="Nos adhérents" />
       <FlatList
         horizontal
         data={adherants}
-        keyExtractor={(item, index) => (item?.id != null ? String(item.id) : `a${index}`)}
+        keyExtractor={recordKey}
         renderItem={({ item }) => <Member member={item} />}
         showsHorizontalScrollIndicator={false}
       />
@@ -144,7 +117,7 @@ function Members({ adherants }: { adherants: Rec[] }) {
   );
 }
 
-function Member({ member }: { member: Rec }) {
+function Member({ member }: { member: Adherent }) {
   const name = memberName(member);
   return (
     <View style={styles.member}>

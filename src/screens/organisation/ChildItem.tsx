@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, ImageSourcePropType, TouchableOpacity } from 'react-native';
 
-import type { Rec } from '../../app/navigation';
+import type { Fields } from '../../data/records';
 
 /** What the slider hands every slide design. */
 export type SlideProps = {
-  item: Rec;
+  item: Fields;
   width: number;
   height: number;
   imageKey: string;

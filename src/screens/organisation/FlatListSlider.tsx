@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { Rec } from '../../app/navigation';
+import type { Fields } from '../../data/records';
 import { enableLayoutAnimation } from '../../platform/layoutAnimation';
 import Colors from '../../theme/Colors';
 import { ChildItem, SlideProps } from './ChildItem';
@@ -48,7 +48,7 @@ export function repeat<T>(items: T[], copies: number): T[] {
 export type SliderHandle = { currentIndex: () => number; scrollToIndex: (index: number) => void };
 
 type Props = {
-  data?: Rec[];
+  data?: Fields[];
   initialScrollIndex?: number;
   component?: React.ComponentType<SlideProps>;
   width?: number;
@@ -73,7 +73,7 @@ type Props = {
   onRef?: (slider: SliderHandle | undefined) => void;
 };
 
-const EMPTY: Rec[] = [];
+const EMPTY: Fields[] = [];
 const viewabilityConfig = { viewAreaCoveragePercentThreshold: 50 };
 
 /** A horizontal paging list that steps on a timer and marks the slide in view with dots. */
@@ -115,7 +115,7 @@ export function FlatListSlider({
     setState({ index: n > 0 ? state.index % n : initialScrollIndex, copies: 1 });
   }
 
-  const list = useRef<FlatList<Rec>>(null);
+  const list = useRef<FlatList<Fields>>(null);
   // Timer and list callbacks live longer than one drawing: they read the latest values here.
   const latest = useRef({ state, n, loop, animation, step, currentIndexCallback });
   useLayoutEffect(() => {
@@ -234,7 +234,7 @@ export function FlatListSlider({
 
 function keyText(item: unknown): string {
   if (item && typeof item === 'object') {
-    const id = (item as Rec).id;
+    const id = (item as Fields).id;
     return id === undefined || id === null ? 'item' : String(id);
   }
   return String(item);

@@ -1,33 +1,27 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
 
-import { list_partenaires } from '../../data/resources/partenaires';
-import type { RootState } from '../../data/store';
-import { onGetPartenaires } from '../../data/store/actions';
-import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
+import { lists, step } from '../../data/lists';
+import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { ListNotice } from '../../widgets/ListNotice';
+import { useStoreLists } from '../../widgets/useStoreLists';
 import { FlatListSlider } from './FlatListSlider';
 import { Preview } from './Preview';
 
+const partnerSteps = [step(lists.partenaires)];
+
 /** The partners, one round logo per slide, paging by itself every 500 s. */
 export function Partenaires() {
-  const store = useStore<RootState>();
-  const dispatch = useAppDispatch();
   const partenaires = useAppSelector((s) => s.partenaires);
-
-  useEffect(() => {
-    const current = store.getState().partenaires;
-    if (Array.isArray(current) && current.length > 0) return;
-    list_partenaires()
-      .then((list) => dispatch(onGetPartenaires(list)))
-      .catch((error) => console.log('Error partenaires', error));
-  }, [store, dispatch]);
+  // No spinner while the list loads: the slider simply has no slide yet.
+  const status = useStoreLists(partnerSteps);
 
   return (
     <View style={styles.page}>
+      <ListNotice lists={status} />
       <FlatListSlider
-        data={Array.isArray(partenaires) ? partenaires : undefined}
+        data={partenaires}
         width={275}
         timer={500000}
         component={Preview}

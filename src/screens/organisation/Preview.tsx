@@ -1,21 +1,21 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Rec } from '../../app/navigation';
+import type { Adherent, Fields } from '../../data/records';
 import { ApiUrl } from '../../data/settings';
 import Colors from '../../theme/Colors';
 import type { SlideProps } from './ChildItem';
 import { memberName } from './memberName';
 
 /** Partners carry a logo under /storage/; member-like records a photo path below the site. */
-export function pictureOf(item: Rec | null | undefined): string | undefined {
+export function pictureOf(item: Fields | null | undefined): string | undefined {
   if (item?.logo) return `${ApiUrl}/storage/${item.logo}`;
   if (item?.image) return `${ApiUrl}/${item.image}`;
   return undefined;
 }
 
-export function nameOf(item: Rec | null | undefined): string {
-  if (item && 'prenom_nom' in item) return memberName(item);
+export function nameOf(item: Fields | null | undefined): string {
+  if (item && 'prenom_nom' in item) return memberName(item as Adherent);
   return item?.nom === undefined || item?.nom === null ? '' : String(item.nom);
 }
 

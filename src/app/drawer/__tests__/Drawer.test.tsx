@@ -100,7 +100,6 @@ describe('drawer menu', () => {
 
   it.each([
     ['no blog article', { body: { data: [{ id: 1, type: 'EXAMENS', tags: null }] } }],
-    ['a failed article request', { drop: true }],
     ['a malformed answer', { body: { data: 'rien' } }],
   ])('%s: "Blogs" opens on "pas de données !"', async (_, fault) => {
     await portal.fault({ path: '/api/articles/', ...fault });
@@ -110,8 +109,19 @@ describe('drawer menu', () => {
     );
     expect(screen.queryByText('pas de données !')).toBeNull();
     fireEvent.press(screen.getByText('Blogs'));
-    expect(screen.getByText('pas de données !')).toBeTruthy();
+    expect(await screen.findByText('pas de données !')).toBeTruthy();
     expect(Array.isArray(store.getState().articles)).toBe(true);
+  });
+
+  it('articles that could not be loaded: "Blogs" says so instead of "pas de données !", and retries', async () => {
+    await portal.fault({ path: '/api/articles/', drop: true, times: 1 });
+    renderDrawer();
+    fireEvent.press(screen.getByText('Blogs'));
+    expect(await screen.findByText('Blogs indisponibles')).toBeTruthy();
+    expect(screen.queryByText('pas de données !')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Méthodologie')).toBeTruthy();
+    expect(screen.queryByText('Blogs indisponibles')).toBeNull();
   });
 
   it('sections open to 50 per entry and close again', async () => {
@@ -127,10 +137,11 @@ describe('drawer menu', () => {
     await portal.fault({ path: '/api/articles/', delayMs: 600 });
     const { store } = renderDrawer();
     fireEvent.press(screen.getByText('Blogs'));
-    expect(screen.getByText('pas de données !')).toBeTruthy();
+    // Still loading: neither entries nor "no data".
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
+    expect(screen.queryByText('pas de données !')).toBeNull();
     await waitFor(() => expect(store.getState().articles).toHaveLength(8), { timeout: 3000 });
     await waitFor(() => expect(height('Blogs')).toBe(100));
-    expect(screen.queryByText('pas de données !')).toBeNull();
     // Closed while more entries come: nothing opens by itself.
     fireEvent.press(screen.getByText('Blogs'));
     await waitFor(() => expect(height('Blogs')).toBe(0));

@@ -1,3 +1,4 @@
+import type { Adherent } from '../../records';
 import { makeListReducer } from '../listReducer';
 
 export const ON_GET_ADHERANTS = 'ON_GET_ADHERANTS';
@@ -5,4 +6,8 @@ export const ON_ADD_ADHERANT = 'ON_ADD_ADHERANTS';
 export const ON_DELETE_ADHERANT = 'ON_DELETE_ADHERANTS';
 export const ON_EDIT_ADHERANT = 'ON_EDIT_ADHERANTS';
 
-export default makeListReducer({ get: ON_GET_ADHERANTS, add: ON_ADD_ADHERANT }, 'adherants', 'adherant');
+export default makeListReducer<Adherent>(
+  { get: ON_GET_ADHERANTS, add: ON_ADD_ADHERANT },
+  'adherants',
+  'adherant',
+);

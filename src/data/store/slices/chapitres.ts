@@ -1,3 +1,4 @@
+import type { Chapitre } from '../../records';
 import { makeListReducer } from '../listReducer';
 
 export const ON_GET_CHAPITRES = 'ON_GET_CHAPITRES';
@@ -5,4 +6,8 @@ export const ON_ADD_CHAPTITRE = 'ON_ADD_CHAPITRES';
 export const ON_DELETE_CHAPTITRE = 'ON_DELETE_CHAPITRES';
 export const ON_EDIT_CHAPTITRE = 'ON_EDIT_CHAPITRES';
 
-export default makeListReducer({ get: ON_GET_CHAPITRES, add: ON_ADD_CHAPTITRE }, 'chapitres', 'chapitre');
+export default makeListReducer<Chapitre>(
+  { get: ON_GET_CHAPITRES, add: ON_ADD_CHAPTITRE },
+  'chapitres',
+  'chapitre',
+);

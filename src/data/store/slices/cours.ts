@@ -1,3 +1,4 @@
+import type { Cours } from '../../records';
 import { makeListReducer } from '../listReducer';
 
 export const ON_GET_COURS = 'ON_GET_COURS';
@@ -5,4 +6,4 @@ export const ON_ADD_COURS = 'ON_ADD_COURS';
 export const ON_DELETE_COURS = 'ON_DELETE_COURS';
 export const ON_EDIT_COURS = 'ON_EDIT_COURS';
 
-export default makeListReducer({ get: ON_GET_COURS, add: ON_ADD_COURS }, 'cours', 'cours');
+export default makeListReducer<Cours>({ get: ON_GET_COURS, add: ON_ADD_COURS }, 'cours', 'cours');

@@ -5,4 +5,8 @@ export const ON_ADD_EXERCICE = 'ON_ADD_EXERCICES';
 export const ON_DELETE_EXERCICE = 'ON_DELETE_EXERCICES';
 export const ON_EDIT_EXERCICE = 'ON_EDIT_EXERCICESS';
 
-export default makeListReducer({ get: ON_GET_EXERCICES, add: ON_ADD_EXERCICE }, 'exercices', 'exercice');
+export default makeListReducer<unknown>(
+  { get: ON_GET_EXERCICES, add: ON_ADD_EXERCICE },
+  'exercices',
+  'exercice',
+);

@@ -1,11 +1,12 @@
-import { makeListReducer } from '../listReducer';
+import type { Eleve } from '../../records';
+import { makeRecordReducer } from '../listReducer';
 
 export const ON_GET_LIST_ELEVES = 'ON_GET_LIST_ELEVES';
 export const ON_ADD_LIST_ELEVE = 'ON_ADD_LIST_ELEVES';
 export const ON_DELETE_LIST_ELEVE = 'ON_DELETE_LIST_ELEVES';
 export const ON_EDIT_LIST_ELEVE = 'ON_EDIT_LIST_ELEVES';
 
-export default makeListReducer(
+export default makeRecordReducer<Eleve>(
   { get: ON_GET_LIST_ELEVES, add: ON_ADD_LIST_ELEVE, edit: ON_EDIT_LIST_ELEVE },
   'listEleves',
   'listEleve',

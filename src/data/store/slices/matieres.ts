@@ -1,3 +1,4 @@
+import type { Matiere } from '../../records';
 import { makeListReducer } from '../listReducer';
 
 export const ON_GET_MATIERES = 'ON_GET_MATIERES';
@@ -5,4 +6,4 @@ export const ON_ADD_MATIERE = 'ON_ADD_MATIERES';
 export const ON_DELETE_MATIERE = 'ON_DELETE_MATIERES';
 export const ON_EDIT_MATIERE = 'ON_EDIT_MATIERES';
 
-export default makeListReducer({ get: ON_GET_MATIERES, add: ON_ADD_MATIERE }, 'matieres', 'matiere');
+export default makeListReducer<Matiere>({ get: ON_GET_MATIERES, add: ON_ADD_MATIERE }, 'matieres', 'matiere');

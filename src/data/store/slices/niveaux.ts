@@ -1,3 +1,4 @@
+import type { Niveau } from '../../records';
 import { makeListReducer } from '../listReducer';
 
 export const ON_GET_NIVEAUX = 'ON_GET_NIVEAUX';
@@ -5,4 +6,4 @@ export const ON_ADD_NIVEAU = 'ON_ADD_NIVEAUX';
 export const ON_DELETE_NIVEAU = 'ON_DELETE_NIVEAUX';
 export const ON_EDIT_NIVEAU = 'ON_EDIT_NIVEAUX';
 
-export default makeListReducer({ get: ON_GET_NIVEAUX, add: ON_ADD_NIVEAU }, 'niveaux', 'niveau');
+export default makeListReducer<Niveau>({ get: ON_GET_NIVEAUX, add: ON_ADD_NIVEAU }, 'niveaux', 'niveau');

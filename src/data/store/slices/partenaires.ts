@@ -1,3 +1,4 @@
+import type { Partenaire } from '../../records';
 import { makeListReducer } from '../listReducer';
 
 export const ON_GET_PARTENAIRES = 'ON_GET_PARTENAIRES';
@@ -5,7 +6,7 @@ export const ON_ADD_PARTENAIRE = 'ON_ADD_PARTENAIRES';
 export const ON_DELETE_PARTENAIRE = 'ON_DELETE_PARTENAIRES';
 export const ON_EDIT_PARTENAIRE = 'ON_EDIT_PARTENAIRES';
 
-export default makeListReducer(
+export default makeListReducer<Partenaire>(
   { get: ON_GET_PARTENAIRES, add: ON_ADD_PARTENAIRE },
   'partenaires',
   'partenaire',

@@ -1,3 +1,4 @@
+import type { Professeur } from '../../records';
 import { makeListReducer } from '../listReducer';
 
 export const ON_GET_PROFESSEURS = 'ON_GET_PROFESSEURS';
@@ -5,7 +6,7 @@ export const ON_ADD_PROFESSEUR = 'ON_ADD_PROFESSEUR';
 export const ON_DELETE_PROFESSEUR = 'ON_DELETE_PROFESSEURS';
 export const ON_EDIT_PROFESSEUR = 'ON_EDIT_PROFESSEURS';
 
-export default makeListReducer(
+export default makeListReducer<Professeur>(
   { get: ON_GET_PROFESSEURS, add: ON_ADD_PROFESSEUR },
   'professeurs',
   'professeur',

@@ -5,4 +5,8 @@ export const ON_ADD_QUESTION = 'ON_ADD_QUESTIONS';
 export const ON_DELETE_QUESTION = 'ON_DELETE_QUESTIONS';
 export const ON_EDIT_QUESTION = 'ON_EDIT_QUESTIONS';
 
-export default makeListReducer({ get: ON_GET_QUESTIONS, add: ON_ADD_QUESTION }, 'questions', 'question');
+export default makeListReducer<unknown>(
+  { get: ON_GET_QUESTIONS, add: ON_ADD_QUESTION },
+  'questions',
+  'question',
+);

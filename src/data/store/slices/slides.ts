@@ -5,4 +5,4 @@ export const ON_ADD_SLIDE = 'ON_ADD_SLIDES';
 export const ON_DELETE_SLIDE = 'ON_DELETE_SLIDES';
 export const ON_EDIT_SLIDE = 'ON_EDIT_SLIDES';
 
-export default makeListReducer({ get: ON_GET_SLIDES, add: ON_ADD_SLIDE }, 'slides', 'slide');
+export default makeListReducer<unknown>({ get: ON_GET_SLIDES, add: ON_ADD_SLIDE }, 'slides', 'slide');

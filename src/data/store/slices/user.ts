@@ -1,21 +1,24 @@
 import type { UnknownAction } from 'redux';
 
-import type { Rec } from '../listReducer';
+import type { LoginRecord, User } from '../../records';
 
 export const LOGIN = 'LOGIN';
 export const LOGOUT = 'LOGOUT';
 export const LIST = 'LIST_USERS';
 
-export type UserState = { users: Rec[]; token: string | null; user: Rec };
+export type UserState = { users: User[]; token: string | null; user: User };
+
+type UserAction = UnknownAction & { user?: Partial<LoginRecord>; users?: User[] };
 
 const initial: UserState = { users: [], token: null, user: {} };
 
 export default function user(state: UserState = initial, action: UnknownAction): UserState {
+  const { user: record, users } = action as UserAction;
   switch (action.type) {
     case LOGIN:
-      return { ...state, ...((action as Rec).user ?? {}) };
+      return { ...state, ...(record ?? {}) };
     case LIST:
-      return { ...state, users: (action as Rec).users };
+      return { ...state, users: users as User[] };
     case LOGOUT:
       return { token: null, user: {}, users: state.users };
     default:

@@ -23,18 +23,22 @@ describe('getChapByMat', () => {
   ])('counts the chapters of %s per level', (_name, subject, expected: Record<number, number>) => {
     const counted = getChapByMat(catalogue.niveaux, catalogue.chapitres, subject);
     expect(counted.map((n) => n.id)).toEqual(catalogue.niveaux.map((n) => n.id));
-    for (const n of counted) expect([n.id, n.chapByMat]).toEqual([n.id, expected[n.id] ?? 0]);
+    for (const n of counted) expect([n.id, n.chapByMat]).toEqual([n.id, expected[n.id as number] ?? 0]);
   });
 });
 
 describe('Classe', () => {
-  it('loads what is missing and lists the subject’s levels by their order', async () => {
+  it('lists the subject’s levels by their order once counted; the lessons load behind the rows', async () => {
+    await portal.fault({ path: '/api/cours/', delayMs: 1000 });
     const { store } = renderWithApp(Classe, { name: 'ChoiceNiveau', params: { item: maths, isExos: false } });
     await loaded();
     expect(levelRows()).toEqual(['5ème', 'Seconde']);
+    // The rows can be tapped while the lessons are still on their way, with no spinner over them.
+    expect(store.getState().cours).toEqual([]);
+    await waitFor(() => expect(store.getState().cours).toHaveLength(catalogue.cours.length));
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
     const paths = (await portal.requests()).map((r) => r.path);
     expect(paths).toEqual(['/api/niveaux/', '/api/chapitres/', '/api/cours/', '/api/professeurs/']);
-    expect(store.getState().cours).toHaveLength(catalogue.cours.length);
     expect(store.getState().chapitres).toHaveLength(catalogue.chapitres.length);
   });
 
@@ -74,13 +78,17 @@ describe('Classe', () => {
     });
   });
 
-  it('shows "Pas de données disponibles" when the chapters cannot be loaded', async () => {
+  it('chapters that cannot be loaded: "Réessayer" instead of "Pas de données disponibles"', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await portal.fault({ path: '/api/chapitres/', drop: true });
+    await portal.fault({ path: '/api/chapitres/', drop: true, times: 1 });
     renderWithApp(Classe, { name: 'ChoiceNiveau', params: { item: maths } });
     await loaded();
-    expect(screen.getByText('Pas de données disponibles')).toBeTruthy();
+    expect(screen.getByText('Le contenu n’a pas pu être chargé.')).toBeTruthy();
+    expect(screen.queryByText('Pas de données disponibles')).toBeNull();
     expect(log).toHaveBeenCalledWith('Error chapitres', null);
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Seconde')).toBeTruthy();
+    expect(levelRows()).toEqual(['5ème', 'Seconde']);
     log.mockRestore();
   });
 });

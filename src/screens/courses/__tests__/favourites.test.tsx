@@ -22,7 +22,7 @@ beforeEach(async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await portal.clearFaults();
   await setUser({ token: tokens[aminata.user_id], user: { id: aminata.user_id } });
-  const mine: { id: number; id_cours: number }[] = await list_favoris_bay_eleve(aminata.id);
+  const mine = (await list_favoris_bay_eleve(aminata.id)) as { id: number; id_cours: number }[];
   for (const f of mine) if (f.id_cours !== 102) await delete_favoris(f.id);
   if (!mine.some((f) => f.id_cours === 102)) await create_favoris({ id_eleve: aminata.id, id_cours: 102 });
   await portal.clearRequests();

@@ -9,7 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import type { CourseScreenProps, Rec } from '../../../app/navigation';
+import type { CourseScreenProps } from '../../../app/navigation';
+import type { Cours } from '../../../data/records';
+import { recordKey } from '../../../data/records';
 import Colors from '../../../theme/Colors';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { HeaderLeft } from '../../../widgets/HeaderLeft';
@@ -23,36 +25,34 @@ import { parseList } from '../routeLists';
  * The rows that a search keeps: everything while the trimmed text is shorter than two
  * characters, else the names containing the text as typed, ignoring case.
  */
-export function filterCours(cours: Rec[], search: string): Rec[] {
+export function filterCours(cours: Cours[], search: string): Cours[] {
   if (search.trim().length < 2) return cours;
   const needle = search.toLowerCase();
   return cours.filter((c) =>
-    String(c?.name ?? '')
+    String(c.name ?? '')
       .toLowerCase()
       .includes(needle),
   );
 }
 
 /** Where a lesson stands in the whole list, whatever the search shows. */
-export function positionOf(cours: Rec[], item: Rec, fallback: number): number {
-  const at = cours.findIndex((c) => c?.id === item?.id);
+export function positionOf(cours: Cours[], item: Cours, fallback: number): number {
+  const at = cours.findIndex((c) => c.id === item.id);
   return at >= 0 ? at : fallback;
 }
-
-const lessonKey = (c: Rec, i: number) => String(c?.id ?? `p${i}`);
 
 /** The lessons (or exercises) of one chapter, with a search by name. */
 export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
   const { subject, niveau, course, isExos } = route.params;
   const listText = isExos ? route.params.exos : route.params.cours;
-  const [cours] = useState<Rec[]>(() => parseList(listText));
+  const [cours] = useState<Cours[]>(() => parseList(listText));
   const [search, setSearch] = useState('');
   const [isSearch, setIsSearch] = useState(false);
 
   const rows = useMemo(() => filterCours(cours, search), [cours, search]);
 
   const open = useCallback(
-    (item: Rec, videoId: string | null, rowIndex: number) =>
+    (item: Cours, videoId: string | null, rowIndex: number) =>
       navigation.navigate('ViewCourse', {
         course,
         subject,
@@ -79,7 +79,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
   );
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Rec>) => <CourseItem item={item} index={index} onPress={open} />,
+    ({ item, index }: ListRenderItemInfo<Cours>) => <CourseItem item={item} index={index} onPress={open} />,
     [open],
   );
 
@@ -119,7 +119,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
       ) : (
         <FlatList
           data={rows}
-          keyExtractor={lessonKey}
+          keyExtractor={recordKey}
           renderItem={renderItem}
           ListFooterComponent={quiz}
           // A chapter can hold hundreds of lessons: only the rows near the window are mounted

@@ -2,7 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { CourseScreenProps, Rec } from '../../../app/navigation';
+import type { CourseScreenProps } from '../../../app/navigation';
+import type { Cours } from '../../../data/records';
+import { isRecord } from '../../../data/records';
 import { useAppSelector } from '../../../data/store/hooks';
 import { thumbnailUrl } from '../../../data/youtube';
 import { alert } from '../../../platform/alert';
@@ -26,10 +28,10 @@ export function renderVideo(goToLogin: () => void) {
   ]);
 }
 
-function sequenceOf(text: unknown, item: Rec | undefined): Rec[] {
+function sequenceOf(text: unknown, item: Cours | undefined): Cours[] {
   const list = parseList(text);
   if (list.length > 0) return list;
-  return item && typeof item === 'object' ? [item] : [];
+  return isRecord(item) ? [item] : [];
 }
 
 /** One lesson of a chapter, with the way to the ones before and after it. */
@@ -40,7 +42,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
     return Number.isInteger(index) && index >= 0 && index < cours.length ? index : 0;
   });
   const token = useAppSelector((s) => s.user.token);
-  const lesson: Rec | undefined = cours[qno];
+  const lesson: Cours | undefined = cours[qno];
   const hasPrev = qno !== 0;
   const hasNext = qno < cours.length - 1;
   const itemCours = hasNext ? cours[qno + 1] : undefined;

@@ -1,7 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { Rec } from '../../../app/navigation';
+import { loadList } from '../../../data/lists';
+import type { Cours, Favori, Id } from '../../../data/records';
+import { asRecord, isId } from '../../../data/records';
+import { redact } from '../../../data/redact';
 import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../../data/resources/favoris';
 import type { RootState } from '../../../data/store';
 import { onAddFavori, onGetFavoris } from '../../../data/store/actions';
@@ -11,15 +14,21 @@ import { useAppDispatch, useAppSelector } from '../../../data/store/hooks';
  * The heart's state: `undefined` busy (unknown, a request running, or waiting for the next
  * recomputation), `false` not a favourite, a record without `id` being added, a favourite record.
  */
-export type FavState = undefined | false | Rec;
+export type FavState = undefined | false | Favori;
 
-const asList = (value: unknown): Rec[] => (Array.isArray(value) ? value : []);
-const pupilOf = (state: RootState): unknown => (state.eleves as Rec | undefined)?.id;
+const pupilOf = (state: RootState): Id | undefined => {
+  const id = asRecord(state.eleves)?.id;
+  return isId(id) ? id : undefined;
+};
 
 /** The first favourite of this pupil for this lesson, ids compared by identity. */
-export function findFavourite(favoris: Rec[], pupilId: unknown, lesson: Rec | undefined): Rec | undefined {
+export function findFavourite(
+  favoris: Favori[],
+  pupilId: unknown,
+  lesson: Cours | undefined,
+): Favori | undefined {
   if (pupilId === undefined || pupilId === null) return undefined;
-  return favoris.find((f) => f && f.id_eleve === pupilId && f.id_cours === lesson?.id);
+  return favoris.find((f) => f.id_eleve === pupilId && f.id_cours === lesson?.id);
 }
 
 /**
@@ -27,7 +36,7 @@ export function findFavourite(favoris: Rec[], pupilId: unknown, lesson: Rec | un
  * was sent for: an answer that arrives after the player moved on updates the store and leaves the
  * heart of the lesson now shown to the store (or to that lesson's own running request).
  */
-export function useFavourite(lesson: Rec | undefined, askToSignIn: () => void) {
+export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const pupilId = useAppSelector(pupilOf);
@@ -44,7 +53,7 @@ export function useFavourite(lesson: Rec | undefined, askToSignIn: () => void) {
   }, []);
 
   const stateFor = useCallback(
-    (target: Rec | undefined, favoris: Rec[]): FavState => {
+    (target: Cours | undefined, favoris: Favori[]): FavState => {
       const running = pending.current.get(target?.id);
       if (running === 'add') return {};
       if (running === 'remove') return undefined;
@@ -53,9 +62,9 @@ export function useFavourite(lesson: Rec | undefined, askToSignIn: () => void) {
     [store],
   );
 
-  const setFav = useCallback((favoris: Rec[]) => show(stateFor(shown.current, favoris)), [show, stateFor]);
+  const setFav = useCallback((favoris: Favori[]) => show(stateFor(shown.current, favoris)), [show, stateFor]);
 
-  const recomputeShown = useCallback(() => setFav(asList(store.getState().favoris)), [setFav, store]);
+  const recomputeShown = useCallback(() => setFav(store.getState().favoris), [setFav, store]);
 
   useEffect(
     () => () => {
@@ -69,18 +78,18 @@ export function useFavourite(lesson: Rec | undefined, askToSignIn: () => void) {
     let current = true;
     (async () => {
       loaded.current = false;
-      let favoris = asList(store.getState().favoris);
-      const mine = favoris.some((f) => f?.id_eleve === pupilId);
-      if (pupilId !== undefined && pupilId !== null && !mine) {
+      let favoris = store.getState().favoris;
+      const mine = favoris.some((f) => f.id_eleve === pupilId);
+      if (pupilId !== undefined && !mine) {
         show(undefined);
-        try {
-          const answer = await list_favoris_bay_eleve(pupilId as any);
-          if (!Array.isArray(answer)) throw new Error('liste de favoris illisible');
-          dispatch(onGetFavoris(answer));
-          favoris = answer;
-        } catch (error) {
-          console.log('Error favoris', error);
-        }
+        await loadList(
+          'favoris',
+          () => list_favoris_bay_eleve(pupilId),
+          (answer) => {
+            dispatch(onGetFavoris(answer));
+            favoris = answer;
+          },
+        );
       }
       if (!current) return;
       loaded.current = true;
@@ -110,14 +119,15 @@ export function useFavourite(lesson: Rec | undefined, askToSignIn: () => void) {
     };
 
     if (state) {
-      if (state.id === undefined || state.id === null) return;
       const removed = state;
+      const removedId = removed.id;
+      if (!isId(removedId)) return;
       pending.current.set(target.id, 'remove');
       show(undefined);
       try {
-        await delete_favoris(removed.id);
+        await delete_favoris(removedId);
         // Filter the store as it is now: other answers may have changed it meanwhile.
-        dispatch(onGetFavoris(asList(store.getState().favoris).filter((f) => f?.id !== removed.id)));
+        dispatch(onGetFavoris(store.getState().favoris.filter((f) => f.id !== removedId)));
         settle(() => show(undefined));
       } catch {
         settle(() => show(removed));
@@ -126,22 +136,20 @@ export function useFavourite(lesson: Rec | undefined, askToSignIn: () => void) {
     }
 
     const eleve = pupilOf(store.getState());
-    if (eleve === undefined || eleve === null) {
+    if (eleve === undefined) {
       askToSignIn();
       return;
     }
     pending.current.set(target.id, 'add');
     show({});
     try {
-      const answer = await create_favoris({ id_eleve: eleve, id_cours: target.id } as any);
-      const record = (answer as Rec | null)?.data;
-      if (!record || typeof record !== 'object' || record.id === undefined || record.id === null) {
-        throw new Error('favori sans identifiant');
-      }
+      const answer = await create_favoris({ id_eleve: eleve, id_cours: target.id });
+      const record = asRecord<Favori>(asRecord(answer)?.data);
+      if (!record || !isId(record.id)) throw new Error('favori sans identifiant');
       dispatch(onAddFavori(record));
       settle(() => show(record));
     } catch (error) {
-      console.log('error', error);
+      console.log('error', redact(error));
       settle(() => show(undefined));
     }
   }, [askToSignIn, dispatch, recomputeShown, show, store]);

@@ -99,14 +99,25 @@ it('shows "Aucun élément" in both tabs for an empty list, each new tab asking 
 });
 
 it.each([
-  ['a server error', { path: '/api/activities/', status: 500, body: { message: 'boom' } }],
-  ['a malformed answer', { path: '/api/activities/', status: 200, body: { data: { not: 'a list' } } }],
-  ['a dropped connection', { path: '/api/activities/', drop: true }],
-])('after %s the tab shows "Aucun élément" and logs the failure', async (_case, fault) => {
+  ['a server error', { path: '/api/activities/', status: 500, body: { message: 'boom' }, times: 1 }],
+  ['a dropped connection', { path: '/api/activities/', drop: true, times: 1 }],
+])('after %s the tab says so, logs the failure, and "Réessayer" brings the list', async (_case, fault) => {
   await portal.fault(fault);
   const screen = open();
-  expect(await screen.findByText('Aucun élément')).toBeTruthy();
+  expect(await screen.findByText('Le contenu n’a pas pu être chargé.')).toBeTruthy();
+  // Not an empty list: the grid does not say there is nothing.
+  expect(screen.queryByText('Aucun élément')).toBeNull();
   // The client fails with null for server errors, so the logged error may be null.
   expect(log.mock.calls.filter((c) => c[0] === 'Error articles')).toHaveLength(1);
+  expect(screen.store.getState().activities).toEqual([]);
+  fireEvent.press(screen.getByText('Réessayer'));
+  expect(await screen.findByText('Journée portes ouvertes')).toBeTruthy();
+});
+
+it('a malformed answer is an empty list: "Aucun élément", nothing failed', async () => {
+  await portal.fault({ path: '/api/activities/', status: 200, body: { data: { not: 'a list' } } });
+  const screen = open();
+  expect(await screen.findByText('Aucun élément')).toBeTruthy();
+  expect(log.mock.calls.filter((c) => c[0] === 'Error articles')).toHaveLength(0);
   expect(screen.store.getState().activities).toEqual([]);
 });

@@ -106,11 +106,13 @@ it('opens a card on the article page with its forum share link', async () => {
   expect(await fetches()).toBe(0);
 });
 
-it('shows "Aucun élément" and logs the failure when the list cannot be had', async () => {
+it('says the list could not be had (not "Aucun élément") and logs the failure', async () => {
   await portal.fault({ path: '/api/articles/', status: 500, body: {} });
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   const screen = open();
-  expect(await screen.findByText('Aucun élément')).toBeTruthy();
+  expect(await screen.findByText('Le contenu n’a pas pu être chargé.')).toBeTruthy();
+  expect(screen.getByText('Réessayer')).toBeTruthy();
+  expect(screen.queryByText('Aucun élément')).toBeNull();
   await waitFor(() =>
     expect((console.log as jest.Mock).mock.calls.filter((c) => c[0] === 'Error articles')).toHaveLength(1),
   );

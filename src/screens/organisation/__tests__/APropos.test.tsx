@@ -39,16 +39,22 @@ function figure(label: string): string {
 }
 
 // jest-expo stubs fetch out; the channel counter's plain request must reach the stand-in.
-function nodeFetch(url: string): Promise<Partial<Response>> {
+function nodeFetch(url: string, init?: { headers?: Record<string, string> }): Promise<Partial<Response>> {
   return new Promise((resolve, reject) => {
     http
-      .get(url, (res) => {
+      .get(url, { headers: init?.headers }, (res) => {
         let text = '';
         res.setEncoding('utf8');
         res.on('data', (c) => (text += c));
         res.on('end', () => {
           const status = res.statusCode ?? 0;
-          resolve({ ok: status >= 200 && status < 300, status, json: async () => JSON.parse(text) });
+          resolve({
+            ok: status >= 200 && status < 300,
+            status,
+            headers: new Headers(res.headers as Record<string, string>),
+            text: async () => text,
+            json: async () => JSON.parse(text),
+          });
         });
       })
       .on('error', reject);

@@ -253,7 +253,7 @@ describe('Preview', () => {
   });
 
   it('draws the round picture and the name, and no name when there is none', () => {
-    const slide = (item: object) => (
+    const slide = (item: Record<string, unknown>) => (
       <Preview item={item} width={275} height={230} imageKey="image" local={false} index={0} active />
     );
     const { rerender } = render(slide({ nom: 'Fondation', logo: 'p/1.png' }));

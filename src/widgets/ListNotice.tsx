@@ -1,0 +1,62 @@
+import moment from 'moment';
+import 'moment/locale/fr';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import Colors from '../theme/Colors';
+import AppButton from './AppButton';
+import type { ListsState } from './useStoreLists';
+
+/** "Hors connexion · contenu du 23/12 à 14:05": the copy shown and when it was received. */
+export function offlineText(since: number | null): string {
+  if (since === null) return 'Hors connexion · contenu enregistré sur l’appareil';
+  return `Hors connexion · contenu du ${moment(since).locale('fr').format('DD/MM [à] HH:mm')}`;
+}
+
+type Props = {
+  lists: Pick<ListsState, 'failed' | 'offlineSince' | 'retry' | 'loading'>;
+};
+
+/**
+ * What a screen says about its lists: a line when it shows the device's copy for want of network,
+ * or, when a list could not be loaded at all, a message with "Réessayer" (never an empty page that
+ * would read as "nothing here").
+ */
+export function ListNotice({ lists }: Props) {
+  if (lists.failed) {
+    return (
+      <View style={styles.failure} accessibilityRole="alert">
+        <Text style={styles.failureText}>Le contenu n’a pas pu être chargé.</Text>
+        <Text style={styles.failureHint}>Vérifiez votre connexion, puis réessayez.</Text>
+        <AppButton
+          title="Réessayer"
+          onPress={lists.retry}
+          loading={lists.loading}
+          style={styles.button}
+          styles={styles.buttonTitle}
+        />
+      </View>
+    );
+  }
+  if (lists.offlineSince === undefined) return null;
+  return (
+    <View style={styles.offline} accessibilityRole="summary">
+      <Text style={styles.offlineText}>{offlineText(lists.offlineSince)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  failure: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 30 },
+  failureText: {
+    fontSize: 16,
+    color: Colors.failureText,
+    textAlign: 'center',
+    fontFamily: 'Montserrat-Bold',
+  },
+  failureHint: { fontSize: 13, color: Colors.failureText, textAlign: 'center', marginTop: 6 },
+  button: { marginTop: 18, width: 200, height: 46 },
+  buttonTitle: { fontSize: 16 },
+  offline: { backgroundColor: Colors.offlineBg, paddingVertical: 6, paddingHorizontal: 12 },
+  offlineText: { fontSize: 12, color: Colors.offlineText, textAlign: 'center' },
+});

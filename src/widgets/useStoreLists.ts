@@ -1,0 +1,135 @@
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useStore } from 'react-redux';
+
+import type { ListStep } from '../data/lists';
+import { subscribeReach, unansweredSince } from '../data/reach';
+import type { RootState } from '../data/store';
+import { useAppDispatch, useAppSelector } from '../data/store/hooks';
+
+export type ListsState = {
+  /** The screen's own loading: the first load, or a new try of what could not be loaded. */
+  loading: boolean;
+  /** A list of the screen could not be loaded and there is nothing to show for it. */
+  failed: boolean;
+  /** Undefined while the server answers; else the time of the copy shown (null when not known). */
+  offlineSince: number | null | undefined;
+  /** A pull-to-refresh is running. */
+  refreshing: boolean;
+  /** Loads again what failed and what is shown from a copy for want of network. */
+  retry: () => void;
+  /** Asks the server again for every list of the screen (pull-to-refresh). */
+  refresh: () => void;
+};
+
+type Run = 'show' | 'retry' | 'refresh';
+
+/**
+ * The store's lists of a screen, loaded when they are missing: when the screen first shows, each
+ * step in order, one after another (a list already in the store is not asked for). Afterwards the
+ * screen loads again by itself what failed or what it shows from a copy, when the network comes
+ * back and when it is shown again; nothing else is asked for again unless the user pulls.
+ *
+ * The steps of the first drawing are the screen's for as long as it is shown.
+ */
+export function useStoreLists(steps: ListStep[]): ListsState {
+  const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
+  const [all] = useState(steps);
+  const [loading, setLoading] = useState(() => all.some((s) => !s.background && s.isEmpty(store.getState())));
+  const [failed, setFailed] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const failedSteps = useRef(new Set<number>());
+  const busy = useRef(false);
+  const again = useRef(false);
+  const live = useRef(true);
+
+  const pass = useCallback(
+    async (kind: Run) => {
+      const wanted = all.map(
+        (s, i) => kind !== 'retry' || failedSteps.current.has(i) || unansweredSince(s.routes) !== undefined,
+      );
+      if (!wanted.some(Boolean)) return;
+      const lastShown = all.reduce((last, s, i) => (wanted[i] && !s.background ? i : last), -1);
+      const settleShown = () => {
+        if (!live.current) return;
+        setLoading(false);
+        setFailed(all.some((s, i) => !s.background && failedSteps.current.has(i)));
+      };
+      if (kind === 'refresh') setRefreshing(true);
+      else if (all.some((s, i) => wanted[i] && !s.background && s.isEmpty(store.getState())))
+        setLoading(true);
+      try {
+        for (let i = 0; i < all.length; i++) {
+          if (!wanted[i]) continue;
+          const s = all[i];
+          const first = kind === 'show' || s.isEmpty(store.getState());
+          const ok = await (first ? s.show : s.refresh)(dispatch, store.getState);
+          // A list still shown (from the store or a copy) has not failed the screen.
+          if (ok || !s.isEmpty(store.getState())) failedSteps.current.delete(i);
+          else failedSteps.current.add(i);
+          if (i === lastShown) settleShown();
+        }
+      } finally {
+        settleShown();
+        if (live.current) setRefreshing(false);
+      }
+    },
+    [all, dispatch, store],
+  );
+
+  const run = useCallback(
+    async (kind: Run) => {
+      if (busy.current) {
+        // Back online while a load runs: try once more when it is over.
+        if (kind !== 'show') again.current = true;
+        return;
+      }
+      busy.current = true;
+      try {
+        await pass(kind);
+        while (again.current && live.current) {
+          again.current = false;
+          await pass('retry');
+        }
+      } finally {
+        busy.current = false;
+      }
+    },
+    [pass],
+  );
+
+  useEffect(() => {
+    live.current = true;
+    void run('show');
+    return () => {
+      live.current = false;
+    };
+  }, [run]);
+
+  // Shown again (back from another screen): retry what needs it. The first focus is the first show.
+  const shownOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (shownOnce.current) void run('retry');
+      shownOnce.current = true;
+    }, [run]),
+  );
+
+  // Back online: the screen in view retries; the others do when they are shown again.
+  const connected = useAppSelector((s) => s.status.connected);
+  const focused = useIsFocused();
+  const before = useRef(connected);
+  useEffect(() => {
+    const was = before.current;
+    before.current = connected;
+    if (was === false && connected === true && focused) void run('retry');
+  }, [connected, focused, run]);
+
+  const routes = useMemo(() => all.filter((s) => !s.background).flatMap((s) => s.routes), [all]);
+  const offlineSince = useSyncExternalStore(subscribeReach, () => unansweredSince(routes));
+
+  const retry = useCallback(() => void run('retry'), [run]);
+  const refresh = useCallback(() => void run('refresh'), [run]);
+  return { loading, failed, offlineSince, refreshing, retry, refresh };
+}
