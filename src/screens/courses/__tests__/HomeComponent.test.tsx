@@ -1,6 +1,6 @@
-import { Alert, StyleSheet } from 'react-native';
+import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
-import { configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
+import { act, configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
 import { catalogue } from '../__fixtures__/catalogue';
 import { Exercices } from '../Exercices';
 import { HomeComponent, tileColor } from '../HomeComponent';
@@ -46,7 +46,26 @@ describe('HomeComponent', () => {
     expect(await matiereRequests()).toBe(0);
   });
 
-  it('logs a failed load and still shows the title', async () => {
+  it('a pull asks again: unchanged (a 304), the store stays as it was; changed, it follows', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const { store } = renderWithApp(HomeComponent, { name: 'Home' });
+    expect(await screen.findByText('HIST-GÉO')).toBeTruthy();
+    const first = store.getState().matieres;
+    const pull = async () => {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await waitFor(() => expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false));
+    };
+    await pull();
+    expect(await matiereRequests()).toBe(2);
+    expect(store.getState().matieres).toBe(first);
+
+    await portal.fault({ path: '/api/matieres/', body: { data: [{ id: 99, abreviation: 'Nouveau' }] } });
+    await pull();
+    expect(screen.getByText('NOUVEAU')).toBeTruthy();
+    jest.restoreAllMocks();
+  });
+
+  it('logs a failed load and says so, with "Réessayer" under the title', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     await portal.fault({ path: '/api/matieres/', status: 500 });
@@ -54,6 +73,7 @@ describe('HomeComponent', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Error matieres', null));
     await loaded();
     expect(screen.getByText('Catégories')).toBeTruthy();
+    expect(screen.getByText('Réessayer')).toBeTruthy();
     expect(screen.queryByTestId('subject-tile-0')).toBeNull();
     jest.restoreAllMocks();
   });
