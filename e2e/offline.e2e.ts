@@ -100,7 +100,8 @@ test('after one online visit the app starts again without network, also on a pag
 
     const failed = await startOffline(page);
     await page.goto(`${portal.url}/Apropos`);
-    await page.getByText('Nos chiffres').waitFor();
+    // The page is drawn; its lists were never loaded, so it offers to try again.
+    await page.getByText('Réessayer', { exact: true }).waitFor();
     onlyThePortalMissing(failed);
     expect(s.pageErrors).toEqual([]);
   } catch (error) {

@@ -115,13 +115,11 @@ function header(response: AxiosResponse, name: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-const inFlight = new Map<string, Promise<Revalidation>>();
-
 /**
  * A GET that sends the validator of a kept copy (If-None-Match / If-Modified-Since) and tells a
  * 304 from a new body, given with its raw text and its own validator. Every other status follows
  * the failure rule (a 4xx fails with its body, a 5xx alerts and fails with null); no answer at all
- * fails with a `NoAnswer`. The same request asked again while it runs is not sent twice.
+ * fails with a `NoAnswer`.
  */
 export function getIfChanged(
   path: string,
@@ -131,12 +129,7 @@ export function getIfChanged(
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   if (validator?.etag) headers['If-None-Match'] = validator.etag;
   if (validator?.lastModified) headers['If-Modified-Since'] = validator.lastModified;
-  const key = [path, headers['If-None-Match'], headers['If-Modified-Since'], headers.Authorization].join(
-    '\n',
-  );
-  const running = inFlight.get(key);
-  if (running) return running;
-  const request = axios
+  return axios
     .get(getUrl(path), {
       ...options,
       headers,
@@ -162,10 +155,7 @@ export function getIfChanged(
         };
       },
       () => Promise.reject(new NoAnswer()),
-    )
-    .finally(() => inFlight.delete(key));
-  inFlight.set(key, request);
-  return request;
+    );
 }
 
 /** Percentage sent, to the nearest whole number (halves up). */

@@ -28,15 +28,29 @@ function parseBody(text: string): unknown {
   }
 }
 
+const asking = new Map<string, Promise<Answer>>();
+
 /**
  * One GET of `route` with the device copy behind it: the copy's validator goes with the request;
  * a 304 serves the copy, a new body replaces it (written in the background). Without any answer
  * the copy is served when there is one; otherwise the call fails with null, as every request does.
- * A 4xx or 5xx fails by the failure rule and leaves the copy alone.
+ * A 4xx or 5xx fails by the failure rule and leaves the copy alone. Asked again while it runs
+ * (two screens, or a screen and the menu, wanting the same list), it is not asked twice.
  */
-export async function askRoute(
+export function askRoute(route: string, ask: Ask = {}): Promise<Answer> {
+  const key = [route, ask.owner, ask.copyWhenUnreachable !== false, ask.options?.headers?.Authorization].join(
+    '\n',
+  );
+  const running = asking.get(key);
+  if (running) return running;
+  const answer = answerOf(route, ask).finally(() => asking.delete(key));
+  asking.set(key, answer);
+  return answer;
+}
+
+async function answerOf(
   route: string,
-  { options = {}, owner, copyWhenUnreachable = true }: Ask = {},
+  { options = {}, owner, copyWhenUnreachable = true }: Ask,
 ): Promise<Answer> {
   const meta = await readMeta(route, owner);
   const kept = async () => (meta ? readCopy(route, owner, meta) : null);

@@ -38,10 +38,15 @@ export function ListNotice({ lists }: Props) {
       </View>
     );
   }
-  if (lists.offlineSince === undefined) return null;
+  return <OfflineNotice since={lists.offlineSince} />;
+}
+
+/** The line of a screen that shows the device's copy for want of network; nothing while online. */
+export function OfflineNotice({ since }: { since: number | null | undefined }) {
+  if (since === undefined) return null;
   return (
     <View style={styles.offline} accessibilityRole="summary">
-      <Text style={styles.offlineText}>{offlineText(lists.offlineSince)}</Text>
+      <Text style={styles.offlineText}>{offlineText(since)}</Text>
     </View>
   );
 }

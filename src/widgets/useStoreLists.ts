@@ -25,6 +25,14 @@ export type ListsState = {
 type Run = 'show' | 'retry' | 'refresh';
 
 /**
+ * Undefined while the routes are answered; else the time of the oldest copy shown for them (null
+ * when not known). For screens that show what those routes brought without loading them.
+ */
+export function useOfflineSince(routes: readonly string[]): number | null | undefined {
+  return useSyncExternalStore(subscribeReach, () => unansweredSince(routes));
+}
+
+/**
  * The store's lists of a screen, loaded when they are missing: when the screen first shows, each
  * step in order, one after another (a list already in the store is not asked for). Afterwards the
  * screen loads again by itself what failed or what it shows from a copy, when the network comes
@@ -127,7 +135,7 @@ export function useStoreLists(steps: ListStep[]): ListsState {
   }, [connected, focused, run]);
 
   const routes = useMemo(() => all.filter((s) => !s.background).flatMap((s) => s.routes), [all]);
-  const offlineSince = useSyncExternalStore(subscribeReach, () => unansweredSince(routes));
+  const offlineSince = useOfflineSince(routes);
 
   const retry = useCallback(() => void run('retry'), [run]);
   const refresh = useCallback(() => void run('refresh'), [run]);

@@ -12,12 +12,15 @@ import {
 import type { CourseScreenProps } from '../../../app/navigation';
 import type { Cours } from '../../../data/records';
 import { recordKey } from '../../../data/records';
+import { lists } from '../../../data/lists';
 import Colors from '../../../theme/Colors';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { HeaderLeft } from '../../../widgets/HeaderLeft';
 import { MaterialIcons } from '../../../widgets/icons';
+import { OfflineNotice } from '../../../widgets/ListNotice';
 import { TextBold } from '../../../widgets/TextBold';
 import { TextLight } from '../../../widgets/TextLight';
+import { useOfflineSince } from '../../../widgets/useStoreLists';
 import { CourseItem } from '../CourseItem';
 import { parseList } from '../routeLists';
 
@@ -47,6 +50,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
   const listText = isExos ? route.params.exos : route.params.cours;
   const [cours] = useState<Cours[]>(() => parseList(listText));
   const [search, setSearch] = useState('');
+  const offlineSince = useOfflineSince(lists.cours.routes);
   const [isSearch, setIsSearch] = useState(false);
 
   const rows = useMemo(() => filterCours(cours, search), [cours, search]);
@@ -90,6 +94,8 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
         course={course?.titre ?? ''}
         onPress={() => setIsSearch(true)}
       />
+      {/* The lessons came from the catalogue list: shown from the device's copy, it says so. */}
+      <OfflineNotice since={offlineSince} />
       {isSearch && (
         <View style={styles.searchBar}>
           <TextInput

@@ -3,8 +3,9 @@ import React, { useCallback, useState } from 'react';
 import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CourseScreenProps } from '../../../app/navigation';
+import { lists } from '../../../data/lists';
 import type { Cours } from '../../../data/records';
-import { isRecord } from '../../../data/records';
+import { asRecord, isRecord } from '../../../data/records';
 import { useAppSelector } from '../../../data/store/hooks';
 import { thumbnailUrl } from '../../../data/youtube';
 import { alert } from '../../../platform/alert';
@@ -12,8 +13,10 @@ import Colors from '../../../theme/Colors';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { HeaderLeft } from '../../../widgets/HeaderLeft';
 import { MaterialIcons } from '../../../widgets/icons';
+import { OfflineNotice } from '../../../widgets/ListNotice';
 import { TextBold } from '../../../widgets/TextBold';
 import { TextLight } from '../../../widgets/TextLight';
+import { useOfflineSince } from '../../../widgets/useStoreLists';
 import { CourseItem, teacherLine, videoIdOf } from '../CourseItem';
 import { parseList } from '../routeLists';
 import { VideoP } from '../VideoP';
@@ -42,6 +45,9 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
     return Number.isInteger(index) && index >= 0 && index < cours.length ? index : 0;
   });
   const token = useAppSelector((s) => s.user.token);
+  const pupilId = useAppSelector((s) => asRecord(s.eleves)?.id);
+  // The lesson and its heart come from the catalogue and the favourites: from copies, it says so.
+  const offlineSince = useOfflineSince([...lists.cours.routes, '/favorisByEleve/' + pupilId]);
   const lesson: Cours | undefined = cours[qno];
   const hasPrev = qno !== 0;
   const hasNext = qno < cours.length - 1;
@@ -60,6 +66,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
       <View style={styles.top}>
         <HeaderLeft />
       </View>
+      <OfflineNotice since={offlineSince} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {token ? (
           <VideoP key={qno} uri={lesson?.video_link} />
