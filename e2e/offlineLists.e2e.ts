@@ -142,12 +142,12 @@ test('a first start without network says "Réessayer" on every screen, and each 
     await shown(page, 'Blogs indisponibles');
     await exact(page, 'A Propos').click();
     await shown(page, 'Réessayer');
-    // Nothing that would read as "no members, no partners": only the message.
-    expect(await exact(page, 'Nos chiffres').count()).toBe(0);
+    expect(await exact(page, 'Membre 3').count()).toBe(0);
 
     // The network returns: the page in view loads by itself, the one below when it shows again.
     await page.context().setOffline(false);
-    await screenShows(page, 'Nos chiffres', false);
+    await screenShows(page, 'Membre 3', false);
+    expect(await exact(page, 'Réessayer').count()).toBe(0);
     await back(page);
     await screenShows(page, 'MATHS', false);
     await openMenu(page);

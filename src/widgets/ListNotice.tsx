@@ -25,7 +25,7 @@ type Props = {
 export function ListNotice({ lists }: Props) {
   if (lists.failed) {
     return (
-      <View style={styles.failure} accessibilityRole="alert">
+      <View style={styles.failure}>
         <Text style={styles.failureText}>Le contenu n’a pas pu être chargé.</Text>
         <Text style={styles.failureHint}>Vérifiez votre connexion, puis réessayez.</Text>
         <AppButton

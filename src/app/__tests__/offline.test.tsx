@@ -100,7 +100,7 @@ it('after a walk online, a restart without network shows the same screens from t
   fireEvent.press(screen.getByText('6ème'));
   // The chapter grid, with the counts of the kept lessons.
   expect(await screen.findByText('Fractions')).toBeTruthy();
-  expect(screen.getAllByText('2 Leçons').length).toBeGreaterThan(0);
+  expect((await screen.findAllByText('2 Leçons')).length).toBeGreaterThan(0);
   fireEvent.press(screen.getByText('Fractions'));
   expect(await screen.findByText('Comparer des fractions')).toBeTruthy();
 

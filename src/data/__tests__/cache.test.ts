@@ -205,6 +205,7 @@ describe('device copies', () => {
       await list_data_by_route('/chapitres/', false);
       await settled();
       await list_data_by_route('/chapitres/', false);
+      await settled();
       expect(statuses).toEqual([200, 200]);
       await portal.fault({ path: '/api/chapitres/', drop: true });
       expect(await list_data_by_route('/chapitres/', false)).toHaveLength(5);

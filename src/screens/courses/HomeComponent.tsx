@@ -1,6 +1,6 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -49,14 +49,11 @@ export function HomeComponent({ navigation, route }: Props) {
     (item: Matiere) => root.navigate('CourseNavigation', { item, isExos }),
     [root, isExos],
   );
-  const header = useMemo(
-    () => (
-      <>
-        <TextBold style={styles.title}>{title}</TextBold>
-        <ListNotice lists={status} />
-      </>
-    ),
-    [title, status],
+  const header = (
+    <>
+      <TextBold style={styles.title}>{title}</TextBold>
+      <ListNotice lists={status} />
+    </>
   );
 
   return (

@@ -10,7 +10,7 @@ import { useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
 import Layout from '../../theme/Layout';
-import { ListNotice, OfflineNotice } from '../../widgets/ListNotice';
+import { ListNotice } from '../../widgets/ListNotice';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
 import { useStoreLists } from '../../widgets/useStoreLists';
@@ -67,8 +67,6 @@ export function APropos() {
   const footer = useMemo(() => <Members adherants={adherants} />, [adherants]);
 
   if (status.loading) return <Spinner color={Colors.green2} />;
-  // Figures of 0 and no partner would read as "nothing here": only the message, until it loads.
-  if (status.failed) return <ListNotice lists={status} />;
 
   return (
     <FlatList
@@ -80,7 +78,8 @@ export function APropos() {
       renderItem={({ item }) => <PartnerCell partner={item} />}
       ListHeaderComponent={
         <>
-          <OfflineNotice since={status.offlineSince} />
+          {/* A list that could not be had says so above the page, which goes on without it. */}
+          <ListNotice lists={status} />
           {header}
         </>
       }

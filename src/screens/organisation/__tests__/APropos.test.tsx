@@ -126,6 +126,8 @@ describe('loading', () => {
 
     expect(log).toHaveBeenCalledWith('Error professeurs', expect.anything());
     expect(log).not.toHaveBeenCalledWith('Error cours', expect.anything());
+    // The 0 is not left to read as "no teacher": the page says a list is missing, and retries it.
+    expect(screen.getByText('Le contenu n’a pas pu être chargé.')).toBeTruthy();
     expect(figure('Professeurs')).toBe('0');
     expect(figure('Cours')).toBe('10');
     expect(screen.getByText('Ndèye Tiorane')).toBeTruthy();
@@ -133,6 +135,9 @@ describe('loading', () => {
     await waitFor(async () => expect(await channelCalls()).toBe(1));
     expect(figure('élèves')).toBe('');
     expect(alerts).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Réessayer'));
+    await waitFor(() => expect(figure('Professeurs')).toBe('2'));
+    expect(screen.queryByText('Réessayer')).toBeNull();
   });
 
   it('asks the channel once even while the page redraws', async () => {
