@@ -104,9 +104,13 @@ it('after a walk online, a restart without network shows the same screens from t
   fireEvent.press(screen.getByText('Fractions'));
   expect(await screen.findByText('Comparer des fractions')).toBeTruthy();
 
-  // Back online: the screen in view asks again by itself, and what did not change comes as 304s.
+  // Shown again while still offline, the chapter grid tries again (and fails) by itself.
+  await portal.clearRequests();
   fireEvent.press(screen.getAllByLabelText('Retour').at(-1)!);
   await screen.findByText('Fractions');
+  await waitFor(async () => expect(await apiPaths()).toEqual(['/api/chapitres/', '/api/cours/']));
+
+  // Back online: the screen in view asks again by itself, and what did not change comes as 304s.
   await portal.clearFaults();
   await portal.clearRequests();
   statuses = [];
