@@ -37,12 +37,33 @@ function strippedResponse(response: AxiosResponse): Record<string, unknown> {
   };
 }
 
+const refusalListeners = new Set<(bearer: string) => void>();
+
+/**
+ * Calls `listener` with the bearer of every request the server refused with a 401: a token it no
+ * longer takes (the account is gone, the token expired). Returns the unsubscribe function.
+ */
+export function onRefusedBearer(listener: (bearer: string) => void): () => void {
+  refusalListeners.add(listener);
+  return () => {
+    refusalListeners.delete(listener);
+  };
+}
+
+function refusedBearer(response: AxiosResponse): void {
+  const headers = response.config?.headers as Record<string, unknown> | undefined;
+  const auth = headers?.Authorization;
+  if (typeof auth !== 'string' || !auth.startsWith('Bearer ')) return;
+  for (const listener of refusalListeners) listener(auth.slice('Bearer '.length));
+}
+
 /**
  * The failure rule for an answer outside 200–299: a 4xx fails with its body (or the stripped
  * answer when it has none); any other status alerts once and fails with null.
  */
 function failedStatus(response: AxiosResponse): Promise<never> {
   const status = response.status;
+  if (status === 401) refusedBearer(response);
   if (status >= 400 && status <= 499) {
     const body = response.data;
     const empty = body === null || body === undefined || body === '';
@@ -73,20 +94,42 @@ slot.__korvaloInterceptors = {
 
 const bodyOf = (response: AxiosResponse): unknown => response.data;
 
+/**
+ * How long a request may go unanswered before it counts as no answer at all. A pupil on a slow
+ * line waits for a big list, but not for ever; writes get longer, as a form's work is at stake.
+ * Tests shorten them.
+ */
+export const timeLimits = { readMs: 20000, writeMs: 30000 };
+
+const limited = (options: RequestOptions, ms: number): RequestOptions =>
+  options.timeout === undefined ? { ...options, timeout: ms } : options;
+
+/** The failure of a write whose 2xx answer is not the JSON the portal speaks (a captive portal's page). */
+export class NotJson {
+  readonly reason = 'réponse du serveur illisible';
+}
+
+// Writes succeed only on a real answer: the portal answers every one with a JSON record.
+function writtenBody(response: AxiosResponse): unknown {
+  const body: unknown = response.data;
+  if (body === null || typeof body !== 'object') throw new NotJson();
+  return body;
+}
+
 function get(path: string, options: RequestOptions = {}): Promise<unknown> {
-  return axios.get(getUrl(path), options).then(bodyOf);
+  return axios.get(getUrl(path), limited(options, timeLimits.readMs)).then(bodyOf);
 }
 
 function post(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
-  return axios.post(getUrl(path), body, options).then(bodyOf);
+  return axios.post(getUrl(path), body, limited(options, timeLimits.writeMs)).then(writtenBody);
 }
 
 function put(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
-  return axios.put(getUrl(path), body, options).then(bodyOf);
+  return axios.put(getUrl(path), body, limited(options, timeLimits.writeMs)).then(writtenBody);
 }
 
 function del(path: string, options: RequestOptions = {}): Promise<unknown> {
-  return axios.delete(getUrl(path), options).then(bodyOf);
+  return axios.delete(getUrl(path), limited(options, timeLimits.writeMs)).then(writtenBody);
 }
 
 /** What a kept copy was answered with, to ask the server whether it changed since. */
@@ -131,7 +174,7 @@ export function getIfChanged(
   if (validator?.lastModified) headers['If-Modified-Since'] = validator.lastModified;
   return axios
     .get(getUrl(path), {
-      ...options,
+      ...limited(options, timeLimits.readMs),
       headers,
       // The raw text is what the copy keeps; parsing it once here is enough.
       responseType: 'text',
@@ -167,11 +210,12 @@ function upload(body: unknown, path: string, onProgress?: (percent: number) => v
   return axios
     .post(getUrl(path), body, {
       headers: { 'Content-Type': 'multipart/form-data' },
+      timeout: timeLimits.writeMs,
       onUploadProgress: (event) => {
         if (onProgress && event.total) onProgress(progressPercent(event.loaded, event.total));
       },
     })
-    .then(bodyOf);
+    .then(writtenBody);
 }
 
 /** Completes the options in place: JSON, the signed-in user's token, a 30 s time limit. */

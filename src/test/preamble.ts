@@ -2,6 +2,7 @@ import { Alert } from 'react-native';
 import * as yup from 'yup';
 
 import { installFrenchMessages } from '../data/validation';
+import { resetAlerts } from '../platform/alert';
 
 export type Spies = { log: jest.SpyInstance; alert: jest.SpyInstance };
 
@@ -20,6 +21,7 @@ export function spyOnLogAndAlerts(): Spies {
   afterEach(() => {
     spies.log.mockRestore();
     spies.alert.mockRestore();
+    resetAlerts();
   });
   return spies;
 }

@@ -2,7 +2,17 @@ import axios from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import api, { ApiUrl, getImage, getOptions, getYoutubeVideoId, makeid } from '../api';
+import { resetAlerts } from '../../platform/alert';
+import api, {
+  ApiUrl,
+  getImage,
+  getOptions,
+  getYoutubeVideoId,
+  makeid,
+  NotJson,
+  onRefusedBearer,
+  timeLimits,
+} from '../api';
 import { setUser } from '../storage';
 import { setUpPortal } from '../../test';
 
@@ -12,7 +22,10 @@ let alertSpy: jest.SpyInstance;
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetAlerts();
+});
 
 const failureOf = (promise: Promise<unknown>) =>
   promise.then(
@@ -81,13 +94,54 @@ describe('failure rule', () => {
     await portal.fault({ path: '/api/niveaux/', status, body: { message: 'boom' } });
     expect(await failureOf(api.get('/niveaux/'))).toEqual({ rejected: null });
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(alertSpy).toHaveBeenCalledWith('Server Error', 'Please try again', undefined, undefined);
+    expect(alertSpy.mock.calls[0].slice(0, 2)).toEqual(['Server Error', 'Please try again']);
   });
 
-  it('shows one alert per failed request', async () => {
+  it('failures while the alert is up join it; once it is closed, the next one alerts again', async () => {
     await portal.fault({ path: '/api/matieres/', status: 500 });
-    await Promise.all([failureOf(api.get('/matieres/')), failureOf(api.get('/matieres/'))]);
+    await Promise.all([1, 2, 3].map(() => failureOf(api.get('/matieres/'))));
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    const [ok] = alertSpy.mock.calls[0][2];
+    expect(ok.text).toBe('OK');
+    ok.onPress();
+    await failureOf(api.get('/matieres/'));
     expect(alertSpy).toHaveBeenCalledTimes(2);
+  });
+
+  it('a request gone unanswered past its time limit fails with null, silently', async () => {
+    const saved = { ...timeLimits };
+    Object.assign(timeLimits, { readMs: 300, writeMs: 300 });
+    try {
+      await portal.fault({ path: '/api/niveaux/', delayMs: 5000 });
+      await portal.fault({ method: 'POST', path: '/api/login', delayMs: 5000 });
+      expect(await failureOf(api.get('/niveaux/'))).toEqual({ rejected: null });
+      expect(await failureOf(api.post('/login', {}))).toEqual({ rejected: null });
+      expect(alertSpy).not.toHaveBeenCalled();
+    } finally {
+      Object.assign(timeLimits, saved);
+    }
+  });
+
+  it.each([
+    ['a page of HTML', '<html><body>Connexion au Wi-Fi</body></html>'],
+    ['an empty body', ''],
+    ['a bare JSON text', '"ok"'],
+  ])('a write answered 200 with %s fails as unreadable', async (_, raw) => {
+    await portal.fault({ method: 'POST', path: '/api/forgot/password', status: 200, raw });
+    const result = await failureOf(api.post('/forgot/password', { email: 'eleve@korvalo.test' }));
+    expect((result as { rejected: unknown }).rejected).toBeInstanceOf(NotJson);
+  });
+
+  it('a 401 on a request with a bearer is told to the listeners, with that bearer', async () => {
+    const refused = jest.fn();
+    const stop = onRefusedBearer(refused);
+    try {
+      await failureOf(api.get('/users/1', { headers: { Authorization: 'Bearer pas-un-jeton' } }));
+      await failureOf(api.post('/login', { email: 'eleve@korvalo.test', password: 'faux' }));
+      expect(refused.mock.calls).toEqual([['pas-un-jeton']]);
+    } finally {
+      stop();
+    }
   });
 
   it('a dropped connection fails with null and no alert', async () => {
