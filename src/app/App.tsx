@@ -1,11 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { redact } from '../data/redact';
+import { recordStillValid } from '../data/session';
 import { getUser } from '../data/storage';
 import { makeStore, AppStore } from '../data/store';
 import { onLogin, setStatus } from '../data/store/actions';
@@ -17,6 +18,8 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import Colors from '../theme/Colors';
 import { AppNavigation } from './AppNavigation';
 import { linking } from './linking';
+import type { RootStackParamList } from './navigation';
+import { watchRefusedSession } from './refusedSession';
 
 // The one store of the run.
 const appStore = makeStore();
@@ -35,7 +38,8 @@ export async function loadResourcesAndDataAsync(store: AppStore): Promise<void> 
       );
     });
     const record = await getUser();
-    if (record && record.token) store.dispatch(onLogin({ token: record.token, user: record.user }));
+    if (record && record.token && (await recordStillValid(record)))
+      store.dispatch(onLogin({ token: record.token, user: record.user }));
     await loadFonts();
   } catch (error) {
     console.warn(redact(error));
@@ -46,6 +50,9 @@ type Props = { skipLoadingScreen?: boolean; store?: AppStore };
 
 export default function App({ skipLoadingScreen, store = appStore }: Props) {
   const [ready, setReady] = useState(false);
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+
+  useEffect(() => watchRefusedSession(store, navigation), [store, navigation]);
 
   useEffect(() => {
     loadResourcesAndDataAsync(store).finally(() => {
@@ -59,7 +66,7 @@ export default function App({ skipLoadingScreen, store = appStore }: Props) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <NavigationContainer linking={linking}>
+      <NavigationContainer linking={linking} ref={navigation}>
         <SafeAreaProvider>
           <StatusBar barStyle="dark-content" backgroundColor={Colors.statusBar} />
           <Provider store={store}>

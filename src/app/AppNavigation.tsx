@@ -12,6 +12,7 @@ import { stackHeader } from '../widgets/stackHeader';
 import { fetchedScreens, loadScreens } from './loadScreens';
 import type { RootStackParamList } from './navigation';
 import { Welcome } from './Welcome';
+import { screenBoundary } from '../widgets/ScreenBoundary';
 
 // Every screen but the splash and the intro slides comes in one chunk (screens.ts), drawn once it
 // is here; at once when the splash has already fetched it.
@@ -64,7 +65,11 @@ export function AppNavigation() {
   }, [dispatch]);
 
   return (
-    <Stack.Navigator initialRouteName="Welcome" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      screenLayout={screenBoundary}
+      initialRouteName="Welcome"
+      screenOptions={stackScreenOptions}
+    >
       {screens.map(([name, component, title]) => (
         <Stack.Screen
           key={name}

@@ -57,6 +57,24 @@ function refusedBearer(response: AxiosResponse): void {
   for (const listener of refusalListeners) listener(auth.slice('Bearer '.length));
 }
 
+let serverErrorShown = false;
+
+// One "Server Error" at a time: a start with the server down fails every request of the screen,
+// and the failures that come while the alert is up join it.
+function alertServerError(): void {
+  if (serverErrorShown) return;
+  serverErrorShown = true;
+  const closed = () => {
+    serverErrorShown = false;
+  };
+  alert('Server Error', 'Please try again', [{ text: 'OK', onPress: closed }], { onDismiss: closed });
+}
+
+/** Forgets an alert left open (tests, whose alert boxes are never closed). */
+export function forgetServerErrorAlert(): void {
+  serverErrorShown = false;
+}
+
 /**
  * The failure rule for an answer outside 200–299: a 4xx fails with its body (or the stripped
  * answer when it has none); any other status alerts once and fails with null.
@@ -69,7 +87,7 @@ function failedStatus(response: AxiosResponse): Promise<never> {
     const empty = body === null || body === undefined || body === '';
     return Promise.reject(empty ? strippedResponse(response) : body);
   }
-  alert('Server Error', 'Please try again');
+  alertServerError();
   return Promise.reject(null);
 }
 

@@ -1,4 +1,10 @@
-import { LoginRecord, setUser } from './storage';
+import { forgetPersonalData } from './cache';
+import { isRefusal } from './failures';
+import type { Id } from './records';
+import { isId } from './records';
+import { redact } from './redact';
+import { read_user } from './resources/users';
+import { deleteData, getData, LOGIN_KEY, LoginRecord, setData, setUser } from './storage';
 import type { AppDispatch } from './store';
 import { onLogin } from './store/actions';
 
@@ -17,4 +23,60 @@ export function signIn(record: LoginRecord, { recordFirst = false }: Order = {})
     dispatch(onLogin(record));
     if (!recordFirst) setUser(record);
   };
+}
+
+/**
+ * Removes what the device keeps of a user (of every user when the id is not known): the login
+ * record, the copies of their pupil record and favourites, the stored pupil records. Public copies
+ * (subjects, lessons, articles) stay. The one place the sign-outs and the deletion go through.
+ */
+export async function forgetUser(userId?: Id | null): Promise<void> {
+  const owner = isId(userId) ? userId : undefined;
+  const steps: [string, () => Promise<unknown>][] = [
+    ['login record', () => deleteData(LOGIN_KEY)],
+    ['personal copies', () => forgetPersonalData(owner)],
+    ['deletion mark', () => deleteData(DELETION_KEY)],
+  ];
+  for (const [what, remove] of steps) {
+    try {
+      await remove();
+    } catch (error) {
+      // The user asked to leave: the rest is still removed.
+      console.warn(`forget user: ${what} not removed`, redact(error));
+    }
+  }
+}
+
+// The id of an account whose deletion was sent and not confirmed: its answer may have been lost.
+const DELETION_KEY = 'deletion-sent';
+
+/** Remembers, before it is sent, that this account's deletion is on its way. */
+export function markDeletionSent(userId: Id): void {
+  setData(DELETION_KEY, userId);
+}
+
+export function clearDeletionSent(): Promise<void> {
+  return deleteData(DELETION_KEY).catch(() => undefined);
+}
+
+/**
+ * At the start: the stored login record, unless its account's deletion was sent without an answer
+ * and the server now refuses the user (a 401, a 404): then the account is gone, the device forgets
+ * it and the start goes on signed out. No answer keeps the mark for the next start.
+ */
+export async function recordStillValid(record: LoginRecord): Promise<boolean> {
+  const userId = record.user?.id;
+  const sent = await getData<Id>(DELETION_KEY, null);
+  if (sent === null || !record.token || !isId(userId) || sent !== userId) return true;
+  try {
+    await read_user(userId, record.token);
+    // Still there: the deletion never reached the server.
+    await clearDeletionSent();
+    return true;
+  } catch (error) {
+    if (!isRefusal(error)) return true;
+    console.log('deleted account forgotten');
+    await forgetUser(userId);
+    return false;
+  }
 }

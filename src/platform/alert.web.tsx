@@ -12,8 +12,6 @@ type Pending = {
   message?: string;
   buttons: AlertButton[];
   options?: AlertOptions;
-  /** Shown with no buttons of its caller: nothing hangs on which one is pressed. */
-  plain: boolean;
 };
 
 // react-native-web's Alert does nothing, so alerts are queued here and drawn by AlertHost.
@@ -33,20 +31,10 @@ function subscribe(listener: () => void) {
 }
 
 export const alert: ShowAlert = (title, message, buttons, options) => {
-  const plain = !buttons || buttons.length === 0;
-  // A notice already waiting to be read says it once: a start with the server down fails every
-  // request of the screen, and one "Server Error" is enough.
-  if (plain && queue.some((p) => p.plain && p.title === title && p.message === message)) return;
-  const list = plain ? [{ text: 'OK' }] : buttons;
-  queue = [...queue, { id: nextId++, title, message, buttons: list, options, plain }];
+  const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
+  queue = [...queue, { id: nextId++, title, message, buttons: list, options }];
   publish();
 };
-
-/** Forgets every alert waiting (tests). */
-export function resetAlerts(): void {
-  queue = [];
-  publish();
-}
 
 function close(id: number) {
   queue = queue.filter((p) => p.id !== id);

@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 import * as yup from 'yup';
 
 import { installFrenchMessages } from '../data/validation';
-import { resetAlerts } from '../platform/alert';
+import { forgetServerErrorAlert } from '../data/api';
 
 export type Spies = { log: jest.SpyInstance; alert: jest.SpyInstance };
 
@@ -21,7 +21,7 @@ export function spyOnLogAndAlerts(): Spies {
   afterEach(() => {
     spies.log.mockRestore();
     spies.alert.mockRestore();
-    resetAlerts();
+    forgetServerErrorAlert();
   });
   return spies;
 }

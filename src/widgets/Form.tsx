@@ -53,6 +53,8 @@ export type InputOptions = {
 /** The form record: the field values plus the base's bookkeeping and whatever the screen adds. */
 export type FormState = Record<string, any> & {
   errors: Errors;
+  /** Why the last submit came to nothing, when no field is to blame (no answer, a server error). */
+  failure?: string;
   loading: boolean;
   showPassword: boolean;
 };
@@ -159,7 +161,7 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
     if (busy.current) return;
     busy.current = true;
     try {
-      setState({ loading: true } as Partial<State>);
+      setState({ loading: true, failure: undefined } as Partial<State>);
       const current = stateRef.current;
       const values: Record<string, any> = {};
       for (const name of names) if (name in current) values[name] = current[name];
@@ -251,14 +253,17 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
   };
 
   const renderButton = (title: string, titleStyle?: TextStyle) => (
-    <AppButton
-      title={title}
-      styles={titleStyle}
-      loading={state.loading}
-      onPress={() => {
-        validate(fields).catch((e) => console.log('error', redact(e)));
-      }}
-    />
+    <>
+      <AppButton
+        title={title}
+        styles={titleStyle}
+        loading={state.loading}
+        onPress={() => {
+          validate(fields).catch((e) => console.log('error', redact(e)));
+        }}
+      />
+      <FieldError text={state.failure} />
+    </>
   );
 
   return {

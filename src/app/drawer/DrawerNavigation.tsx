@@ -5,12 +5,14 @@ import { HomeComponent } from '../../screens/courses/HomeComponent';
 import Colors from '../../theme/Colors';
 import type { DrawerParamList } from '../navigation';
 import { DrawerContent } from './DrawerContent';
+import { screenBoundary } from '../../widgets/ScreenBoundary';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 export function DrawerNavigation() {
   return (
     <Drawer.Navigator
+      screenLayout={screenBoundary}
       initialRouteName="Home"
       drawerContent={(props) => <DrawerContent {...props} />}
       screenOptions={{

@@ -2,11 +2,11 @@ import axios from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 
-import { resetAlerts } from '../../platform/alert';
 import api, {
   ApiUrl,
   getImage,
   getOptions,
+  forgetServerErrorAlert,
   getYoutubeVideoId,
   makeid,
   NotJson,
@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  resetAlerts();
+  forgetServerErrorAlert();
 });
 
 const failureOf = (promise: Promise<unknown>) =>

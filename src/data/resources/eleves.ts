@@ -1,5 +1,5 @@
 import api, { withBearer } from '../api';
-import { list_data_by_route } from '../cache';
+import { list_data_by_route, refreshRoute } from '../cache';
 import type { Eleve, Id } from '../records';
 import { asRecord } from '../records';
 
@@ -15,6 +15,12 @@ export async function create_eleve(body: Record<string, unknown>, token?: string
 export async function eleve_by_user(userId: Id | undefined): Promise<Eleve> {
   const value = await list_data_by_route('/eleveByUserId/' + userId, true, await withBearer(), userId ?? '');
   return asRecord<Eleve>(value) ?? {};
+}
+
+/** The same, asked of the server whatever is kept (a missing record, a save to check). */
+export async function reload_eleve_by_user(userId: Id): Promise<Eleve> {
+  const answer = await refreshRoute('/eleveByUserId/' + userId, 'cache', await withBearer(), userId);
+  return asRecord<Eleve>(answer.data) ?? {};
 }
 
 export async function update_eleves(id: Id | undefined, body: Record<string, unknown>): Promise<unknown> {

@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/navigation';
-import { useAppSelector } from '../../data/store/hooks';
+import { ensurePupil } from '../../data/pupil';
+import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { AntDesign, GlyphName, MaterialIcons } from '../../widgets/icons';
 import { TextBold } from '../../widgets/TextBold';
@@ -23,6 +24,12 @@ const rows: Row[] = [
 export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
   const user = useAppSelector((s) => s.user.user);
   const name = user && typeof user.name === 'string' ? user.name : '';
+  const dispatch = useAppDispatch();
+
+  // A pupil record missing since the start is asked for again here, before the profile needs it.
+  useEffect(() => {
+    void dispatch(ensurePupil());
+  }, [dispatch]);
   return (
     <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
       <View style={styles.heading}>

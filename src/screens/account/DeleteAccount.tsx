@@ -5,11 +5,13 @@ import { useSignOut } from '../../app/useLogout';
 import { isId } from '../../data/records';
 import { redact } from '../../data/redact';
 import { delete_account } from '../../data/resources/account';
-import { deleteData, LOGIN_KEY } from '../../data/storage';
+import { failureText, isRefusal } from '../../data/failures';
+import { clearDeletionSent, forgetUser, markDeletionSent } from '../../data/session';
 import { useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
 import AppButton from '../../widgets/AppButton';
+import { FieldError } from '../../widgets/FieldError';
 import { SignInInvitation } from './SignInInvitation';
 
 export function DeleteAccount() {
@@ -17,6 +19,7 @@ export function DeleteAccount() {
   const token = useAppSelector((s) => s.user.token);
   const signOut = useSignOut();
   const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
   const busy = useRef(false);
   const id = user && typeof user === 'object' ? user.id : undefined;
   const signedIn = !!token && isId(id);
@@ -25,14 +28,24 @@ export function DeleteAccount() {
     if (busy.current || !isId(id)) return;
     busy.current = true;
     setLoading(true);
+    setFailure(null);
+    // If the answer is lost, the next start asks the server whether the account is still there.
+    markDeletionSent(id);
     try {
       await delete_account(id);
       // The account is gone: forget it now, so that closing the app on the alert does not
       // start it again signed in to a deleted account; "ok" then only leaves.
-      await deleteData(LOGIN_KEY).catch((error) => console.warn(redact(error)));
-      alert('', 'Compte supprimé avec succès', [{ text: 'ok', onPress: signOut }]);
+      await forgetUser(id);
+      alert('', 'Compte supprimé avec succès', [{ text: 'ok', onPress: () => void signOut() }]);
     } catch (error) {
       console.log('error', redact(error));
+      // Refused: nothing was deleted. Otherwise it may have been, which the next start checks.
+      if (isRefusal(error)) await clearDeletionSent();
+      setFailure(
+        isRefusal(error)
+          ? "La suppression a été refusée par le serveur. Votre compte n'a pas été supprimé."
+          : `La suppression n'a pas pu être confirmée. ${failureText(error)}`,
+      );
     } finally {
       busy.current = false;
       setLoading(false);
@@ -54,7 +67,10 @@ export function DeleteAccount() {
         </Text>
       </View>
       {signedIn ? (
-        <AppButton title="Supprimer mon compte" loading={loading} onPress={remove} />
+        <>
+          <AppButton title="Supprimer mon compte" loading={loading} onPress={remove} />
+          <FieldError text={failure} />
+        </>
       ) : (
         // Nobody to delete: nothing is sent without a user.
         <View style={styles.invite}>

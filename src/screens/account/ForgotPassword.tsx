@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../app/navigation';
+import { failureText, isRefusal } from '../../data/failures';
 import { redact } from '../../data/redact';
 import { resetPassword } from '../../data/resources/auth';
 import Colors from '../../theme/Colors';
@@ -29,9 +30,11 @@ export function ForgotPassword({ navigation, route }: RootScreenProps<'ForgotPas
         console.log('res', redact(res));
         form.setState({ isModalVisible: true });
       } catch (error) {
-        // Unknown address, server error or no network: the same message for all.
         console.log('error', redact(error));
-        form.setState({ errors: { email: "L'utilisateur avec cet e-mail n'a pas été trouvé" } });
+        // Only the server's refusal means the address is unknown.
+        if (isRefusal(error)) {
+          form.setState({ errors: { email: "L'utilisateur avec cet e-mail n'a pas été trouvé" } });
+        } else form.setState({ failure: failureText(error) });
       } finally {
         form.setState({ loading: false });
       }

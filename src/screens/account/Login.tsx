@@ -5,6 +5,7 @@ import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../app/navigation';
 import type { User } from '../../data/records';
+import { failureText } from '../../data/failures';
 import { asRecord, dataOf } from '../../data/records';
 import { redact } from '../../data/redact';
 import { login } from '../../data/resources/auth';
@@ -51,6 +52,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
         console.log('error', redact(error));
         const text = serverErrorText(error);
         if (text !== null) form.setState({ errors: { email: text } });
+        else form.setState({ failure: failureText(error) });
       } finally {
         form.setState({ loading: false });
       }

@@ -15,11 +15,14 @@ import * as yup from 'yup';
 import type { RootScreenProps } from '../../app/navigation';
 import { loadList } from '../../data/lists';
 import type { Eleve, Niveau, User } from '../../data/records';
-import { asRecord } from '../../data/records';
+import { failureText } from '../../data/failures';
+import { ensurePupil } from '../../data/pupil';
+import type { Id } from '../../data/records';
+import { asRecord, dataOf, isId } from '../../data/records';
 import { redact } from '../../data/redact';
-import { eleve_by_user, update_eleves } from '../../data/resources/eleves';
+import { eleve_by_user, reload_eleve_by_user, update_eleves } from '../../data/resources/eleves';
 import { list_niveaux } from '../../data/resources/niveaux';
-import { update_user } from '../../data/resources/users';
+import { read_user, update_user } from '../../data/resources/users';
 import { signIn } from '../../data/session';
 import { onEditEleve, onGetEleves, onGetNiveaux } from '../../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
@@ -46,6 +49,8 @@ export const makeProfileSchema = () =>
     prenom: yup.string().label('Prenom').matches(NAME_PATTERN, "ce champ n'est pas valide").min(2),
     nom: yup.string().label('Nom').matches(NAME_PATTERN, "ce champ n'est pas valide").min(2),
   });
+
+const NO_PUPIL = "Votre fiche d'élève n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.";
 
 const text = <T,>(v: T | undefined | null): T | '' => (v === undefined || v === null ? '' : v);
 
@@ -82,32 +87,70 @@ export function Profil(_: RootScreenProps<'Profil'>) {
   // The save's own busy entry: the form's `loading` also covers the check, during which the
   // button stays in place.
   const save = async (values: Record<string, unknown>) => {
-    form.setState({ saving: true });
+    form.setState({ saving: true, failure: undefined });
     try {
+      // Never a request without an id: a pupil record missing since the start is asked for again.
+      const pupil = await dispatch(ensurePupil());
+      if (!pupil || !isId(user.id)) {
+        form.setState({ failure: NO_PUPIL });
+        return;
+      }
+      try {
+        await update_eleves(pupil.id, values);
+      } catch (error) {
+        // Nothing changed on the server; the store and the login record keep the old data.
+        console.log('error', redact(error));
+        const map = firstMessages(error);
+        if (map && Object.keys(map).length > 0) form.setState({ errors: map });
+        else form.setState({ failure: failureText(error) });
+        return;
+      }
       let answer: unknown;
       try {
-        await update_eleves(eleve.id, values);
         answer = await update_user(
           user.id,
           { name: `${values.prenom} ${values.nom}`, email: values.email, is_active: true },
           token,
         );
       } catch (error) {
-        // What is done stays done; the store and the login record keep the old data.
         console.log('error', redact(error));
         const map = firstMessages(error);
-        if (map) form.setState({ errors: map });
+        form.setState({
+          errors: map ?? {},
+          failure: `Vos informations d'élève sont enregistrées, mais pas votre compte (nom et adresse mail). ${failureText(error)}`,
+        });
+        await reloadBoth(user.id);
         return;
       }
       const updated: User = { ...user, ...(asRecord(answer) ?? {}) };
       dispatch(signIn({ token, user: updated }));
       alert('', 'Données modifiées avec succès');
       const niveau = niveaux.find((l) => l.id === values.id_niveau);
-      dispatch(onEditEleve({ ...eleve, id: eleve.id, ...(niveau ? { niveau } : {}), ...values }));
+      dispatch(onEditEleve({ ...pupil, id: pupil.id, ...(niveau ? { niveau } : {}), ...values }));
       eleve_by_user(user.id).catch(() => {});
     } finally {
       form.setState({ saving: false });
     }
+  };
+
+  // After a half-done save, the store takes what the server now holds of both records.
+  const reloadBoth = async (userId: Id) => {
+    await loadList(
+      'eleves',
+      () => reload_eleve_by_user(userId),
+      (eleve) => {
+        if (isId(eleve.id)) dispatch(onGetEleves(eleve));
+      },
+    );
+    if (!token) return;
+    await loadList(
+      'users',
+      () => read_user(userId, token),
+      (body) => {
+        const fresh = asRecord<User>(dataOf(body));
+        if (fresh) dispatch(signIn({ token, user: fresh }));
+      },
+    );
   };
 
   const form = useForm({
@@ -204,6 +247,7 @@ export function Profil(_: RootScreenProps<'Profil'>) {
             onPress={() => form.validate(VALUES).catch((ex) => console.log('ex', redact(ex)))}
           />
         )}
+        <FieldError text={state.failure} />
       </View>
     </ScrollView>
   );

@@ -6,6 +6,7 @@ import type { RootScreenProps } from '../../app/navigation';
 import { lists, step } from '../../data/lists';
 import type { Id, User } from '../../data/records';
 import { asRecord, isRecord } from '../../data/records';
+import { failureText } from '../../data/failures';
 import { redact } from '../../data/redact';
 import { register } from '../../data/resources/auth';
 import { create_eleve } from '../../data/resources/eleves';
@@ -127,6 +128,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
         console.log('error', redact(error));
         const mapped = registrationErrors(error);
         if (mapped) form.setState({ errors: mapped.errors, EmailError: mapped.emailUsed });
+        else form.setState({ failure: failureText(error) });
       } finally {
         form.setState({ loading: false });
       }

@@ -8,6 +8,7 @@ import { Classe } from './Classe';
 import { Lecon as CourseList } from './courseList/Lecon';
 import { CoursTab } from './CoursTab';
 import { Lecon as Player } from './player/Lecon';
+import { screenBoundary } from '../../widgets/ScreenBoundary';
 
 const Stack = createStackNavigator<CourseStackParamList>();
 
@@ -20,7 +21,11 @@ export function CourseNavigation({ navigation, route }: RootScreenProps<'CourseN
   }, [navigation]);
 
   return (
-    <Stack.Navigator initialRouteName="ChoiceNiveau" screenOptions={stackScreenOptions}>
+    <Stack.Navigator
+      screenLayout={screenBoundary}
+      initialRouteName="ChoiceNiveau"
+      screenOptions={stackScreenOptions}
+    >
       <Stack.Screen
         name="ChoiceNiveau"
         component={Classe}

@@ -11,6 +11,7 @@ import { CardGrid, GridLoading } from './CardGrid';
 import { NewsCard } from './NewsCard';
 import { activityImage, isCaravane } from './activities';
 import { tabBarOptions } from './tabBarOptions';
+import { screenBoundary } from '../../widgets/ScreenBoundary';
 
 const Tab = createMaterialTopTabNavigator<ActivityTabParamList>();
 
@@ -23,7 +24,7 @@ export function Activity2({ route }: RootScreenProps<'Nos activités'>) {
   const services = route.params?.services;
   const first = tabs.find((t) => t === services) ?? tabs[0];
   return (
-    <Tab.Navigator initialRouteName={first} screenOptions={tabBarOptions}>
+    <Tab.Navigator screenLayout={screenBoundary} initialRouteName={first} screenOptions={tabBarOptions}>
       <Tab.Screen name="Activités Korvalo" component={Activites} />
       <Tab.Screen name="caravane korvalo" component={Caravane} />
     </Tab.Navigator>

@@ -5,6 +5,7 @@ import type { BlogStackParamList, RootScreenProps } from '../../app/navigation';
 import { stackScreenOptions } from '../../theme/stack';
 import { stackHeader } from '../../widgets/stackHeader';
 import { Aide } from './Aide';
+import { screenBoundary } from '../../widgets/ScreenBoundary';
 
 const Stack = createStackNavigator<BlogStackParamList>();
 
@@ -12,7 +13,7 @@ const Stack = createStackNavigator<BlogStackParamList>();
 export function BlogNavigation({ route }: RootScreenProps<'Blogs'>) {
   const tag = typeof route.params?.services === 'string' ? route.params.services : undefined;
   return (
-    <Stack.Navigator screenOptions={stackScreenOptions}>
+    <Stack.Navigator screenLayout={screenBoundary} screenOptions={stackScreenOptions}>
       <Stack.Screen
         name="Blogs1"
         component={Aide}

@@ -12,6 +12,7 @@ import { NewsCard } from './NewsCard';
 import { articleImage, articlesOfTypes, EduTab, eduTabs } from './articles';
 import { forumShareLink } from './shareLinks';
 import { tabBarOptions } from './tabBarOptions';
+import { screenBoundary } from '../../widgets/ScreenBoundary';
 
 const Tab = createMaterialTopTabNavigator<EduTabParamList>();
 
@@ -24,7 +25,7 @@ export function Edu({ route }: RootScreenProps<'Edu-infos'>) {
   const services = route.params?.services;
   const first = tabOrder.find((t) => t === services) ?? tabOrder[0];
   return (
-    <Tab.Navigator initialRouteName={first} screenOptions={tabBarOptions}>
+    <Tab.Navigator screenLayout={screenBoundary} initialRouteName={first} screenOptions={tabBarOptions}>
       <Tab.Screen name={eduTabs.ExamensConcours.name} component={ExamensConcours} />
       <Tab.Screen name={eduTabs.BoursesOrientations.name} component={BoursesOrientations} />
       <Tab.Screen name={eduTabs.Men.name} component={Men} />

@@ -13,6 +13,7 @@ function draw(params?: { email?: string }) {
 }
 
 const NOT_FOUND = "L'utilisateur avec cet e-mail n'a pas été trouvé";
+const UNANSWERED = /^La demande n'a pas abouti/;
 const resets = async () => (await portal.requests()).filter((r) => r.path === '/api/forgot/password');
 
 describe('ForgotPassword', () => {
@@ -42,14 +43,20 @@ describe('ForgotPassword', () => {
   });
 
   it.each([
-    ['an unknown address', null],
-    ['a server error', { method: 'POST', path: '/api/forgot/password', status: 500 }],
-    ['no network', { method: 'POST', path: '/api/forgot/password', drop: true }],
-  ])('%s: the one failure message under the field, the text kept', async (_, fault) => {
+    ['an unknown address', null, NOT_FOUND],
+    ['a server error', { method: 'POST', path: '/api/forgot/password', status: 500 }, UNANSWERED],
+    ['no network', { method: 'POST', path: '/api/forgot/password', drop: true }, UNANSWERED],
+    [
+      'a 200 that is no JSON (a Wi-Fi login page)',
+      { method: 'POST', path: '/api/forgot/password', status: 200, raw: '<html>Wi-Fi</html>' },
+      /^Le serveur a répondu de façon inattendue/,
+    ],
+  ])('%s: a true message, the text kept, no success', async (_, fault, message) => {
     if (fault) await portal.fault(fault);
     const { field, press } = draw({ email: fault ? 'eleve@korvalo.test' : 'personne@korvalo.test' });
     press();
-    expect(await screen.findByText(NOT_FOUND)).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    if (message !== NOT_FOUND) expect(screen.queryByText(NOT_FOUND)).toBeNull();
     expect(field().props.value).toBe(fault ? 'eleve@korvalo.test' : 'personne@korvalo.test');
     await waitFor(() => expect(screen.getByRole('button', { name: 'SOUMETTRE' })).toBeEnabled());
     expect(screen.queryByText('Un mail vous a été envoyé, merci de vérifier')).toBeNull();

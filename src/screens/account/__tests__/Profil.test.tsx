@@ -118,7 +118,7 @@ describe('Profil', () => {
     await waitFor(() => expect(screen.getByText('Modifier')).toBeTruthy());
   });
 
-  it('pupil saved but user refused: message under the field; store, record, heading kept; no alert', async () => {
+  it('pupil saved but user refused: which part failed, and both records as the server holds them', async () => {
     const initial = await signedIn('autre@korvalo.test', 'autre123', 'Yacine Berondo');
     await portal.fault({
       method: 'PUT',
@@ -130,11 +130,15 @@ describe('Profil', () => {
     type('Nom', 'Berondo-Sall');
     press();
     expect(await screen.findByText('Adresse refusée')).toBeTruthy();
+    expect(
+      await screen.findByText(/^Vos informations d'élève sont enregistrées, mais pas votre compte/),
+    ).toBeTruthy();
     expect(await pupilOnServer(2)).toMatchObject({ nom: 'Berondo-Sall' });
-    expect(store.getState().user.user.name).toBe('Yacine Berondo');
-    expect(store.getState().eleves).toMatchObject({ nom: 'Berondo' });
-    expect((await getUser()).user.name).toBe('Yacine Berondo');
-    expect(screen.getByText('Yacine Berondo')).toBeTruthy();
+    // The heading and the store follow the server: the pupil changed, the user did not.
+    expect(await screen.findByText('Yacine Berondo-Sall')).toBeTruthy();
+    expect(store.getState().eleves).toMatchObject({ nom: 'Berondo-Sall' });
+    expect(store.getState().user.user).toMatchObject({ id: 2, email: 'autre@korvalo.test' });
+    expect((await getUser()).user.email).toBe('autre@korvalo.test');
     expect(spies.alert).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Nom').props.value).toBe('Berondo-Sall');
   });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useStore } from 'react-redux';
 
 import { loadList } from '../../../data/lists';
+import { ensurePupil } from '../../../data/pupil';
 import type { Cours, Favori, Id } from '../../../data/records';
 import { asRecord, isId } from '../../../data/records';
 import { redact } from '../../../data/redact';
@@ -9,6 +10,7 @@ import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../..
 import type { RootState } from '../../../data/store';
 import { onAddFavori, onGetFavoris } from '../../../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../../../data/store/hooks';
+import { alert } from '../../../platform/alert';
 
 /**
  * The heart's state: `undefined` busy (unknown, a request running, or waiting for the next
@@ -135,9 +137,15 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
       return;
     }
 
-    const eleve = pupilOf(store.getState());
-    if (eleve === undefined) {
+    let eleve = pupilOf(store.getState());
+    if (eleve === undefined && !store.getState().user.token) {
       askToSignIn();
+      return;
+    }
+    // Signed in without a pupil record (the splash could not have it): ask for it now.
+    if (eleve === undefined) eleve = (await dispatch(ensurePupil()))?.id;
+    if (eleve === undefined) {
+      alert('', "Votre fiche d'élève n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.");
       return;
     }
     pending.current.set(target.id, 'add');

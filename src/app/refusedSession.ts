@@ -1,0 +1,32 @@
+import { CommonActions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
+
+import { onRefusedBearer } from '../data/api';
+import { forgetUser } from '../data/session';
+import type { AppStore } from '../data/store';
+import { onLogout } from '../data/store/actions';
+import { alert } from '../platform/alert';
+import { forgetScreenHistory } from '../platform/screenHistory';
+import type { RootStackParamList } from './navigation';
+
+/**
+ * A 401 on a call about the signed-in user's own data means the server no longer takes their
+ * token (the account was deleted elsewhere, the token expired): the device forgets the user, and
+ * the app goes back to its start, signed out, with a word why. Returns the unsubscribe function.
+ */
+export function watchRefusedSession(
+  store: AppStore,
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
+): () => void {
+  return onRefusedBearer((bearer) => {
+    const { token, user } = store.getState().user;
+    if (!token || bearer !== token) return;
+    // Sign out of this run at once, so that the other refused calls find nobody signed in.
+    store.dispatch(onLogout());
+    void forgetUser(user?.id).then(() => {
+      alert('', 'Votre session a expiré. Veuillez vous reconnecter.');
+      if (!navigation.isReady()) return;
+      forgetScreenHistory();
+      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Intro' }] }));
+    });
+  });
+}
