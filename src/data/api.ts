@@ -130,7 +130,7 @@ export class NotJson {
 // Writes succeed only on a real answer: the portal answers every one with a JSON record.
 function writtenBody(response: AxiosResponse): unknown {
   const body: unknown = response.data;
-  if (body === null || typeof body !== 'object') throw new NotJson();
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new NotJson();
   return body;
 }
 

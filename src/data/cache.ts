@@ -81,8 +81,10 @@ async function answerOf(
   }
   markAnswered(route);
   const data = dataOf(answer.body);
-  // An answer without data must not replace a good copy.
-  if (data !== undefined) keepCopy(route, owner, answer.text, answer.validator);
+  // An answer without data (not JSON, or not the portal's envelope: a captive portal's page) is
+  // no answer to show, and must not replace a good copy: the call fails as a server error does.
+  if (data === undefined) throw null;
+  keepCopy(route, owner, answer.text, answer.validator);
   return { data, changed: true, fromCopy: false };
 }
 

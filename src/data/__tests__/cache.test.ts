@@ -102,6 +102,8 @@ describe('cache mode', () => {
   it.each([
     ['a 4xx body', { status: 404, body: { error: 'introuvable' } }, { error: 'introuvable' }],
     ['null after a dropped connection', { drop: true }, null],
+    ['null for an answer without data', { body: { message: 'rien' } }, null],
+    ['null for a page that is no JSON', { status: 200, raw: '<html>Wi-Fi</html>' }, null],
   ])('with nothing stored, a failed request fails the call with %s', async (_, fault, error) => {
     await portal.fault({ path: '/api/matieres/', ...fault });
     await expect(list_data_by_route('/matieres/')).rejects.toEqual(error);

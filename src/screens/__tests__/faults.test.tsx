@@ -1,0 +1,197 @@
+// Every screen that talks to the portal, under every way an answer can go wrong: no cell may
+// crash, spin for good, or report a success, and each says what happened (the copy, or a message
+// with a way to try again).
+import type React from 'react';
+
+import { timeLimits } from '../../data/api';
+import {
+  fireEvent,
+  renderWithApp,
+  screen,
+  setUpPortal,
+  signInOnPortal,
+  spyOnLogAndAlerts,
+  waitFor,
+} from '../../test';
+import type { Fault } from '../../test';
+import { DeleteAccount } from '../account/DeleteAccount';
+import { ForgotPassword } from '../account/ForgotPassword';
+import { Login } from '../account/Login';
+import { Profil } from '../account/Profil';
+import { HomeComponent } from '../courses/HomeComponent';
+import { Activity2 } from '../news/Activity2';
+import { APropos } from '../organisation/APropos';
+import { Partenaires } from '../organisation/Partenaires';
+
+const portal = setUpPortal();
+const spies = spyOnLogAndAlerts();
+
+const saved = { ...timeLimits };
+beforeAll(() => Object.assign(timeLimits, { readMs: 400, writeMs: 400 }));
+afterAll(() => Object.assign(timeLimits, saved));
+
+type Kind = '500' | 'hang' | 'refused' | 'malformed JSON' | 'wrong shape' | 'null record' | 'empty list';
+const kinds: Kind[] = [
+  '500',
+  'hang',
+  'refused',
+  'malformed JSON',
+  'wrong shape',
+  'null record',
+  'empty list',
+];
+
+/** The fault of `kind` on one route; `rows` is what the route really answers, for the list cells. */
+function faultOf(kind: Kind, method: string, path: string, rows: unknown[]): Fault {
+  const on = { method, path };
+  switch (kind) {
+    case '500':
+      return { ...on, status: 500, body: { message: 'boom' } };
+    case 'hang':
+      return { ...on, delayMs: 5000 };
+    case 'refused':
+      return { ...on, drop: true };
+    case 'malformed JSON':
+      return { ...on, status: 200, raw: '{"data": [{"id": 1,' };
+    case 'wrong shape':
+      // Lists come as {data: [...]}; a write's answer is a record.
+      return { ...on, status: 200, body: method === 'GET' ? { results: rows } : 'ok' };
+    case 'null record':
+      // The stand-in's fault body cannot be null itself: a bare JSON null goes as raw text.
+      return method === 'GET'
+        ? { ...on, status: 200, body: { data: [null, ...rows] } }
+        : { ...on, status: 200, raw: 'null', contentType: 'application/json' };
+    case 'empty list':
+      return { ...on, status: 200, body: method === 'GET' ? { data: [] } : [] };
+  }
+}
+
+type Screen = {
+  name: string;
+  method: string;
+  path: string;
+  draw: () => Promise<void>;
+  /** What the screen shows when its data is there (lists: a row of the seed). */
+  shown?: string;
+  /** Writes: what the press that sends it is, and what a success looks like. */
+  act?: () => void;
+  success?: { text?: string; alert?: string; route?: string };
+  /** A text the user typed that must still be there after the failure. */
+  typed?: () => unknown;
+};
+
+const draw = (component: React.ComponentType<any>, options: object = {}) =>
+  renderWithApp(component, { routes: ['Login', 'DrawerNavigation', 'Intro', 'Welcome'], ...options });
+
+const signedIn = async () => {
+  const { token, user } = await signInOnPortal(portal.raw);
+  return { user: { users: [], token, user } };
+};
+
+const screens: Screen[] = [
+  {
+    name: 'home grid',
+    method: 'GET',
+    path: '/api/matieres/',
+    shown: 'MATHS',
+    draw: async () => void draw(HomeComponent, { name: 'Home' }),
+  },
+  {
+    name: 'activities',
+    method: 'GET',
+    path: '/api/activities/',
+    shown: 'Caravane Korvalo : étape des Collines',
+    draw: async () =>
+      void draw(Activity2, { name: 'Nos activités', params: { services: 'caravane korvalo' } }),
+  },
+  {
+    name: 'partners',
+    method: 'GET',
+    path: '/api/partenaires/',
+    shown: 'Fondation Savoirs Partagés',
+    draw: async () => void draw(Partenaires),
+  },
+  {
+    name: 'about page (members)',
+    method: 'GET',
+    path: '/api/adherents/',
+    shown: 'Ndèye Tiorane',
+    draw: async () => void draw(APropos, { name: 'Apropos' }),
+  },
+  {
+    name: 'login',
+    method: 'POST',
+    path: '/api/login',
+    draw: async () => {
+      draw(Login, { name: 'Login' });
+      fireEvent.changeText(screen.getByLabelText('Adresse Mail'), 'eleve@korvalo.test');
+      fireEvent.changeText(screen.getByLabelText('Mot de Passe'), 'korvalo123');
+    },
+    act: () => fireEvent.press(screen.getByText('Se Connecter')),
+    success: { route: 'route:DrawerNavigation' },
+    typed: () => screen.getByLabelText('Adresse Mail').props.value === 'eleve@korvalo.test',
+  },
+  {
+    name: 'password reset',
+    method: 'POST',
+    path: '/api/forgot/password',
+    draw: async () =>
+      void draw(ForgotPassword, { name: 'ForgotPassword', params: { email: 'eleve@korvalo.test' } }),
+    act: () => fireEvent.press(screen.getByText('SOUMETTRE')),
+    success: { text: 'Un mail vous a été envoyé, merci de vérifier' },
+    typed: () => screen.getByLabelText('Adresse Mail').props.value === 'eleve@korvalo.test',
+  },
+  {
+    name: 'profile save',
+    method: 'PUT',
+    path: '/api/eleves/11',
+    draw: async () => {
+      draw(Profil, { name: 'Profil', initialState: await signedIn() });
+      fireEvent.changeText(await screen.findByLabelText('Nom', {}, { timeout: 5000 }), 'Sarr');
+    },
+    act: () => fireEvent.press(screen.getByText('Modifier')),
+    success: { alert: 'Données modifiées avec succès' },
+    typed: () => screen.getByLabelText('Nom').props.value === 'Sarr',
+  },
+  {
+    name: 'account deletion',
+    method: 'POST',
+    path: '/api/delete-user/1',
+    draw: async () => void draw(DeleteAccount, { name: 'DeleteAccount', initialState: await signedIn() }),
+    act: () => fireEvent.press(screen.getByRole('button', { name: 'Supprimer mon compte' })),
+    success: { alert: 'Compte supprimé avec succès' },
+  },
+];
+
+const cells = screens.flatMap((s) => kinds.map((kind) => [s.name, kind, s] as const));
+
+const FAILURE = /^(La demande n'a pas abouti|Le serveur a répondu de façon inattendue|La suppression)/;
+const busy = () =>
+  screen.queryAllByLabelText(/^(Chargement|Enregistrement)$/).length > 0 ||
+  screen.queryAllByRole('button').some((b) => b.props.accessibilityState?.busy);
+const alerted = (text: string) => spies.alert.mock.calls.some(([, message]) => message === text);
+
+describe('fault matrix', () => {
+  it.each(cells)('%s × %s', async (_, kind, s) => {
+    const rows = s.method === 'GET' ? (await portal.raw('GET', s.path)).data : [];
+    await portal.fault(faultOf(kind, s.method, s.path, rows));
+    await s.draw();
+    s.act?.();
+
+    // No endless spinner: the screen settles within a few time limits.
+    await waitFor(() => expect(busy()).toBe(false), { timeout: 4000 });
+    expect(screen.queryByText('Cet écran n’a pas pu s’afficher.')).toBeNull();
+
+    if (s.method === 'GET') {
+      if (kind === 'null record') expect(await screen.findByText(s.shown!)).toBeTruthy();
+      else if (kind !== 'empty list') expect(await screen.findByText('Réessayer')).toBeTruthy();
+      return;
+    }
+    // Writes: a message that says it failed, never the success, and what was typed stays.
+    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    if (s.success?.text) expect(screen.queryByText(s.success.text)).toBeNull();
+    if (s.success?.route) expect(screen.queryByText(s.success.route)).toBeNull();
+    if (s.success?.alert) expect(alerted(s.success.alert)).toBe(false);
+    if (s.typed) expect(s.typed()).toBe(true);
+  });
+});
