@@ -1,7 +1,15 @@
 import React from 'react';
 import { Alert, AlertButton, Button, Text } from 'react-native';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { pendingCopies } from '../../data/copies';
+import { eleve_by_user } from '../../data/resources/eleves';
+import { list_favoris_bay_eleve } from '../../data/resources/favoris';
+import { list_matiere } from '../../data/resources/matieres';
 import { getUser } from '../../data/storage';
+import { deviceStore } from '../../platform/deviceStore';
 import { act, fireEvent, renderWithApp, screen, setUpPortal, signInOnPortal, waitFor } from '../../test';
 import { Logout } from '../Logout';
 import { useLogout } from '../useLogout';
@@ -108,6 +116,53 @@ describe('logout action', () => {
     expect(store.getState().user).toMatchObject({ token: null, user: {} });
     expect(store.getState().eleves).toEqual(pupil);
     // What a restart would read: signed out.
+    expect(await getUser()).toEqual({ token: null, user: {} });
+  });
+});
+
+describe('what a sign-out leaves on the device', () => {
+  /** Every stored text: the key-value store, the device copies, the secure store. */
+  async function everythingStored(): Promise<string[]> {
+    const texts: string[] = [];
+    for (const key of await AsyncStorage.getAllKeys())
+      texts.push(key, (await AsyncStorage.getItem(key)) ?? '');
+    for (const key of await deviceStore.keys()) texts.push(key, (await deviceStore.readText(key)) ?? '');
+    const secure = (SecureStore as unknown as { __items?: Map<string, string> }).__items;
+    for (const [key, value] of secure ?? []) texts.push(key, value);
+    return texts;
+  }
+  const personal = /Aminata|Sarrouba|eleve@korvalo\.test|tuteur@korvalo\.test/;
+
+  it.each([
+    ['the Logout screen', 'Logout'],
+    ['the drawer’s action', 'Profile'],
+  ])('through %s: no stored value holds the pupil’s name or e-mail; public copies stay', async (_, via) => {
+    const record = await signInOnPortal(portal.raw);
+    // What a signed-in walk keeps: the pupil, their favourites, a public list.
+    const eleve = await eleve_by_user(record.user.id);
+    await list_favoris_bay_eleve(eleve.id);
+    await list_matiere();
+    await pendingCopies();
+    expect((await everythingStored()).some((t) => personal.test(t))).toBe(true);
+
+    function Account() {
+      const logout = useLogout();
+      return <Button title="Quitter" onPress={() => logout()} />;
+    }
+    const { navigation } = renderWithApp(<Text>tiroir</Text>, {
+      name: 'DrawerNavigation',
+      screens: { Logout, Profile: Account },
+      routes: ['Intro'],
+      initialState: { user: { users: [], token: record.token, user: record.user }, eleves: eleve },
+    });
+    act(() => navigation.navigate(via as 'Logout'));
+    if (via === 'Profile') fireEvent.press(screen.getByText('Quitter'));
+    await answer(alert, 'OUI');
+    await screen.findByText('route:Intro');
+
+    const left = await everythingStored();
+    expect(left.filter((t) => personal.test(t))).toEqual([]);
+    expect(left).toContain('/matieres/');
     expect(await getUser()).toEqual({ token: null, user: {} });
   });
 });

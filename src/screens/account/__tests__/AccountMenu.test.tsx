@@ -1,4 +1,7 @@
+import { loadResourcesAndDataAsync } from '../../../app/App';
+import { timeLimits } from '../../../data/api';
 import { getUser, setUser } from '../../../data/storage';
+import { makeStore } from '../../../data/store';
 import { fireEvent, renderWithApp, screen, setUpPortal, spyOnLogAndAlerts, waitFor } from '../../../test';
 import { AccountMenu } from '../AccountMenu';
 import { DeleteAccount } from '../DeleteAccount';
@@ -95,5 +98,39 @@ describe('DeleteAccount', () => {
     buttons[0].onPress();
     expect(await screen.findByText('route:Intro')).toBeTruthy();
     expect(store.getState().user).toEqual({ users: [], token: null, user: {} });
+  });
+});
+
+describe('a deletion whose answer is lost', () => {
+  const saved = { ...timeLimits };
+  beforeEach(() => Object.assign(timeLimits, { writeMs: 300 }));
+  afterEach(() => Object.assign(timeLimits, saved));
+
+  const loginWorks = async () =>
+    !(await portal.raw('POST', '/api/login', { email: 'autre@korvalo.test', password: 'autre123' })).error;
+
+  it.each([
+    // The same account twice (the earlier tests deleted the other): the first keeps it.
+    // The connection was cut before the server saw it.
+    ['never received: the next start is still signed in', { drop: true }, true],
+    // The server goes on and deletes after the app stopped waiting.
+    ['done by the server: the next start is signed out', { delayMs: 800 }, false],
+  ])('%s', async (_, fault, stillThere) => {
+    await portal.fault({ method: 'POST', path: '/api/delete-user/2', times: 1, ...fault });
+    const { press, store } = draw(await signedIn('autre@korvalo.test', 'autre123'));
+    press();
+    expect(await screen.findByText(/^La suppression n'a pas pu être confirmée/)).toBeTruthy();
+    expect(store.getState().user.token).toBeTruthy();
+    expect(spies.alert.mock.calls.some(([, text]) => text === 'Compte supprimé avec succès')).toBe(false);
+    await waitFor(async () => expect(await loginWorks()).toBe(stillThere), { timeout: 3000 });
+
+    const next = makeStore();
+    await loadResourcesAndDataAsync(next);
+    expect(!!next.getState().user.token).toBe(stillThere);
+    expect(!!(await getUser()).token).toBe(stillThere);
+    // Either way the question is settled: a later start asks nothing more.
+    await portal.clearRequests();
+    await loadResourcesAndDataAsync(makeStore());
+    expect((await portal.requests()).filter((r) => r.path.startsWith('/api/users/'))).toEqual([]);
   });
 });

@@ -33,7 +33,7 @@ beforeEach(async () => {
 const chapter = joined([101, 102, 103]);
 
 /** The pupil signed in as the app leaves it: login record stored, token and pupil in the store. */
-async function open(index: number, { pupil = aminata, favoris = [] as object[] } = {}) {
+async function open(index: number, { pupil = aminata, favoris = [] as object[], withPupil = true } = {}) {
   await setUser({ token: tokens[pupil.user_id], user: { id: pupil.user_id } });
   return renderWithApp(Lecon, {
     name: 'ViewCourse',
@@ -48,7 +48,7 @@ async function open(index: number, { pupil = aminata, favoris = [] as object[] }
     },
     initialState: {
       user: { token: tokens[pupil.user_id], user: { id: pupil.user_id }, users: [] },
-      eleves: pupil as any,
+      eleves: (withPupil ? pupil : {}) as any,
       favoris: favoris as any,
     },
   });
@@ -125,6 +125,19 @@ describe('favourite heart', () => {
     await filled();
     expect(await favRequests()).toEqual(['POST /api/favoris']);
     expect(store.getState().favoris[0]).toMatchObject({ id_cours: 102 });
+  });
+
+  it('signed in without a pupil record (the splash could not have it): the tap fetches it, then adds', async () => {
+    const { store } = await open(0, { withPupil: false });
+    fireEvent.press(await outlined());
+    await filled();
+    expect(store.getState().eleves).toMatchObject({ id: aminata.id });
+    const seen = (await portal.requests()).map((r) => `${r.method} ${r.path}`);
+    const asked = seen.filter((r) => /eleveByUserId|favoris/.test(r));
+    // The pupil first; with it, the heart also learns the pupil's favourites.
+    expect(asked[0]).toBe(`GET /api/eleveByUserId/${aminata.user_id}`);
+    expect(asked.filter((r) => r === 'POST /api/favoris')).toHaveLength(1);
+    expect(screen.queryByText('Veuillez vous connecter pour voir le cours !')).toBeNull();
   });
 
   it('leaves the heart inert after a refused addition and logs it', async () => {
