@@ -5,6 +5,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { sendPendingFavourites } from '../data/favouriteQueue';
 import { redact } from '../data/redact';
 import { recordStillValid } from '../data/session';
 import { getUser } from '../data/storage';
@@ -53,6 +54,16 @@ export default function App({ skipLoadingScreen, store = appStore }: Props) {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
 
   useEffect(() => watchRefusedSession(store, navigation), [store, navigation]);
+
+  // Hearts tapped without network go out when it returns.
+  useEffect(() => {
+    let connected = store.getState().status.connected;
+    return store.subscribe(() => {
+      const now = store.getState().status.connected;
+      if (now && !connected) void store.dispatch(sendPendingFavourites());
+      connected = now;
+    });
+  }, [store]);
 
   useEffect(() => {
     loadResourcesAndDataAsync(store).finally(() => {

@@ -1,5 +1,6 @@
 import { forgetPersonalData } from './cache';
 import { isRefusal } from './failures';
+import { forgetPendingFavourites } from './favouriteQueue';
 import type { Id } from './records';
 import { isId } from './records';
 import { redact } from './redact';
@@ -35,6 +36,7 @@ export async function forgetUser(userId?: Id | null): Promise<void> {
   const steps: [string, () => Promise<unknown>][] = [
     ['login record', () => deleteData(LOGIN_KEY)],
     ['personal copies', () => forgetPersonalData(owner)],
+    ['favourites waiting to be sent', () => forgetPendingFavourites()],
     ['deletion mark', () => deleteData(DELETION_KEY)],
   ];
   for (const [what, remove] of steps) {

@@ -8,6 +8,7 @@ export type Fault = {
   status?: number;
   body?: unknown;
   raw?: string;
+  contentType?: string;
   delayMs?: number;
   drop?: boolean;
   times?: number;

@@ -1,3 +1,6 @@
+import { Alert } from 'react-native';
+
+import { sendPendingFavourites } from '../../../data/favouriteQueue';
 import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../../data/resources/favoris';
 import { setUser } from '../../../data/storage';
 import { act, configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
@@ -155,10 +158,16 @@ describe('favourite heart', () => {
     log.mockRestore();
   });
 
-  it('fills the heart again after a failed removal, and a new tap retries', async () => {
+  it('fills the heart again after a refused removal, and a new tap retries', async () => {
     const { store } = await open(1);
     await filled();
-    await portal.fault({ method: 'DELETE', path: '/api/favoris/*', drop: true, times: 1 });
+    await portal.fault({
+      method: 'DELETE',
+      path: '/api/favoris/*',
+      status: 403,
+      body: { error: 'non' },
+      times: 1,
+    });
     fireEvent.press(heart());
     await filled();
     expect(store.getState().favoris).toHaveLength(1);
@@ -167,6 +176,76 @@ describe('favourite heart', () => {
     const removals = (await favRequests()).filter((r) => r.startsWith('DELETE'));
     expect(removals).toHaveLength(2);
     expect(removals[0]).toBe(removals[1]);
+  });
+});
+
+describe('hearts tapped without network', () => {
+  it('favourites that could not be loaded: the heart says it does not know, and a tap asks again', async () => {
+    await portal.fault({ method: 'GET', path: '/api/favorisByEleve/*', status: 500, times: 1 });
+    await open(1);
+    const unknown = await screen.findByLabelText('Favoris non chargés, réessayer');
+    expect(screen.queryByLabelText('Ajouter aux favoris')).toBeNull();
+    fireEvent.press(unknown);
+    await filled();
+  });
+
+  const waiting = () => screen.queryByText('En attente de connexion');
+
+  it('are shown as waiting, kept across a restart, and sent in order when the network returns', async () => {
+    await portal.fault({ method: 'DELETE', path: '/api/favoris/*', drop: true });
+    await portal.fault({ method: 'POST', path: '/api/favoris', drop: true });
+    const first = await open(1);
+    await filled();
+    fireEvent.press(heart()); // removes 102
+    await outlined();
+    expect(waiting()).toBeTruthy();
+    fireEvent.press(screen.getByText('Précédent'));
+    fireEvent.press(await outlined()); // adds 101
+    await filled();
+    expect(waiting()).toBeTruthy();
+    first.unmount();
+
+    // A restart: a new store, the taps still waiting on the device.
+    const again = await open(0, { favoris: [{ id: 1, id_eleve: aminata.id, id_cours: 102 }] });
+    await filled();
+    expect(waiting()).toBeTruthy();
+    await portal.clearFaults();
+    await portal.clearRequests();
+    await act(async () => {
+      await again.store.dispatch(sendPendingFavourites());
+    });
+    expect((await favRequests()).filter((r) => !r.startsWith('GET'))).toEqual([
+      expect.stringMatching(/^DELETE \/api\/favoris\/\d+\/$/),
+      'POST /api/favoris',
+    ]);
+    await filled();
+    expect(waiting()).toBeNull();
+    const onServer = (await list_favoris_bay_eleve(aminata.id)).map((f) => f.id_cours);
+    expect(onServer).toEqual([101]);
+  });
+
+  it('a waiting tap the server refuses is rolled back, with a message', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await portal.fault({ method: 'POST', path: '/api/favoris', drop: true, times: 1 });
+    const { store } = await open(2);
+    fireEvent.press(await outlined());
+    await filled();
+    expect(waiting()).toBeTruthy();
+    await portal.fault({
+      method: 'POST',
+      path: '/api/favoris',
+      status: 422,
+      body: { id_cours: ['Leçon inconnue'] },
+    });
+    await act(async () => {
+      await store.dispatch(sendPendingFavourites());
+    });
+    await outlined();
+    expect(waiting()).toBeNull();
+    expect(alert.mock.calls.map((c) => c[1])).toEqual([
+      "Le favori n'a pas pu être ajouté : le serveur l'a refusé.",
+    ]);
+    alert.mockRestore();
   });
 });
 

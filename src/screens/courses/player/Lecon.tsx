@@ -55,7 +55,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
 
   const goToLogin = useCallback(() => navigation.dispatch(StackActions.push('Login')), [navigation]);
   const askToSignIn = useCallback(() => renderVideo(goToLogin), [goToLogin]);
-  const { fav, addFavorite } = useFavourite(lesson, askToSignIn);
+  const { fav, addFavorite, waiting } = useFavourite(lesson, askToSignIn);
 
   const next = useCallback(() => setQno((q) => (q < cours.length - 1 ? q + 1 : q)), [cours.length]);
   const prev = useCallback(() => setQno((q) => (q > 0 ? q - 1 : q)), []);
@@ -89,7 +89,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
           <TextBold style={styles.name}>{lesson?.name}</TextBold>
           <View style={styles.row}>
             <TextLight style={styles.small}>{teacherLine(lesson)}</TextLight>
-            <HeartBtn addedToFavorite={fav} addFavorite={addFavorite} />
+            <HeartBtn addedToFavorite={fav} addFavorite={addFavorite} waiting={waiting} />
           </View>
           {typeof description === 'string' && description !== '' && (
             <TextLight style={styles.small}>{description}</TextLight>

@@ -1,6 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
+import { isRefusal } from '../../../data/failures';
+import {
+  cancelAddition,
+  pendingChanges,
+  pendingNow,
+  queueChange,
+  sendPendingFavourites,
+  subscribePending,
+  withPending,
+} from '../../../data/favouriteQueue';
 import { loadList } from '../../../data/lists';
 import { ensurePupil } from '../../../data/pupil';
 import type { Cours, Favori, Id } from '../../../data/records';
@@ -14,9 +24,15 @@ import { alert } from '../../../platform/alert';
 
 /**
  * The heart's state: `undefined` busy (unknown, a request running, or waiting for the next
- * recomputation), `false` not a favourite, a record without `id` being added, a favourite record.
+ * recomputation), `null` not known (the favourites could not be loaded), `false` not a favourite,
+ * a record without `id` being added (or waiting to be sent), a favourite record.
  */
-export type FavState = undefined | false | Favori;
+export type FavState = undefined | null | false | Favori;
+
+const userOf = (state: RootState): Id | undefined => {
+  const id = state.user.token ? state.user.user?.id : undefined;
+  return isId(id) ? id : undefined;
+};
 
 const pupilOf = (state: RootState): Id | undefined => {
   const id = asRecord(state.eleves)?.id;
@@ -54,12 +70,19 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
     if (live.current) setFavState(value);
   }, []);
 
+  const userId = useAppSelector(userOf);
+  const queued = useSyncExternalStore(subscribePending, () => pendingNow(userId));
+  const failed = useRef(false);
+
   const stateFor = useCallback(
     (target: Cours | undefined, favoris: Favori[]): FavState => {
       const running = pending.current.get(target?.id);
       if (running === 'add') return {};
       if (running === 'remove') return undefined;
-      return findFavourite(favoris, pupilOf(store.getState()), target) ?? false;
+      const waiting = pendingNow(userOf(store.getState()));
+      // Not loaded: say so rather than "not a favourite", unless a tap of this lesson is waiting.
+      if (failed.current && !waiting.some((c) => c.id_cours === target?.id)) return null;
+      return findFavourite(withPending(favoris, waiting), pupilOf(store.getState()), target) ?? false;
     },
     [store],
   );
@@ -75,16 +98,17 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
     [],
   );
 
-  // Loads the pupil's favourites unless the store already holds some of theirs.
-  useEffect(() => {
-    let current = true;
-    (async () => {
+  // Loads the pupil's favourites unless the store already holds some of theirs, and the taps
+  // still waiting to be sent (kept on the device across restarts).
+  const load = useCallback(
+    async (isCurrent: () => boolean) => {
       loaded.current = false;
       let favoris = store.getState().favoris;
       const mine = favoris.some((f) => f.id_eleve === pupilId);
+      if (isId(userId)) await pendingChanges(userId);
       if (pupilId !== undefined && !mine) {
         show(undefined);
-        await loadList(
+        const ok = await loadList(
           'favoris',
           () => list_favoris_bay_eleve(pupilId),
           (answer) => {
@@ -92,15 +116,28 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
             favoris = answer;
           },
         );
+        failed.current = !ok;
       }
-      if (!current) return;
+      if (!isCurrent()) return;
       loaded.current = true;
       setFav(favoris);
-    })();
+      if (pendingNow(userId).length > 0) void dispatch(sendPendingFavourites());
+    },
+    [pupilId, userId, dispatch, setFav, show, store],
+  );
+
+  useEffect(() => {
+    let current = true;
+    void load(() => current);
     return () => {
       current = false;
     };
-  }, [pupilId, dispatch, setFav, show, store]);
+  }, [load]);
+
+  // A queued tap sent, or refused and rolled back: the heart follows.
+  useEffect(() => {
+    if (loaded.current) recomputeShown();
+  }, [queued, recomputeShown]);
 
   // Another lesson shown: judge it against the store, without a request.
   useLayoutEffect(() => {
@@ -114,6 +151,17 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
     const target = shown.current;
     const state = favRef.current;
     if (state === undefined || !target) return;
+    if (state === null) {
+      // Not known: the tap asks again.
+      void load(() => live.current);
+      return;
+    }
+    const owner = userOf(store.getState());
+    if (state && !isId(state.id) && isId(owner) && isId(target.id)) {
+      // A tap made offline and not sent yet: taking it back costs the server nothing.
+      await cancelAddition(owner, target.id);
+      return;
+    }
     const settle = (mine: () => void) => {
       pending.current.delete(target.id);
       if (shown.current === target) mine();
@@ -131,7 +179,18 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
         // Filter the store as it is now: other answers may have changed it meanwhile.
         dispatch(onGetFavoris(store.getState().favoris.filter((f) => f.id !== removedId)));
         settle(() => show(undefined));
-      } catch {
+      } catch (error) {
+        if (!isRefusal(error) && isId(owner) && isId(target.id) && isId(removed.id_eleve)) {
+          // No answer: kept on the device and sent when the network returns.
+          await queueChange(owner, {
+            op: 'remove',
+            id: removedId,
+            id_eleve: removed.id_eleve,
+            id_cours: target.id,
+          });
+          settle(recomputeShown);
+          return;
+        }
         settle(() => show(removed));
       }
       return;
@@ -158,9 +217,15 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
       settle(() => show(record));
     } catch (error) {
       console.log('error', redact(error));
+      if (!isRefusal(error) && isId(owner) && isId(target.id)) {
+        await queueChange(owner, { op: 'add', id_eleve: eleve, id_cours: target.id });
+        settle(recomputeShown);
+        return;
+      }
       settle(() => show(undefined));
     }
-  }, [askToSignIn, dispatch, recomputeShown, show, store]);
+  }, [askToSignIn, dispatch, load, recomputeShown, show, store]);
 
-  return { fav, addFavorite, setFav };
+  const waiting = queued.some((c) => c.id_cours === lesson?.id);
+  return { fav, addFavorite, setFav, waiting };
 }
