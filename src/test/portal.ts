@@ -20,8 +20,8 @@ const root = path.resolve(__dirname, '../..');
 export const portalUrl = process.env.EXPO_PUBLIC_API_URL as string;
 const port = Number(new URL(portalUrl).port);
 
-function call(method: string, route: string, body?: unknown): Promise<any> {
-  return jsonRequest(portalUrl, method, route, body);
+function call(method: string, route: string, body?: unknown, headers?: Record<string, string>): Promise<any> {
+  return jsonRequest(portalUrl, method, route, body, headers);
 }
 
 async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void> {

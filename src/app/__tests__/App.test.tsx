@@ -3,6 +3,7 @@ import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
+import { Alert } from 'react-native';
 
 import { LOGIN_KEY } from '../../data/storage';
 import { makeStore } from '../../data/store';
@@ -148,5 +149,26 @@ describe('network status', () => {
     await drawn();
     expect(store.getState().user.token).toBe('jeton');
     expect(store.getState().status).toEqual(status);
+  });
+});
+
+describe('a token the server no longer takes', () => {
+  it('a 401 on the pupil’s own data signs out, says why, and forgets the user', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { token } = await storedRecord();
+    // The account was deleted from another phone: its tokens are refused from now on.
+    await portal.raw('POST', '/api/delete-user/1', undefined, { authorization: `Bearer ${token}` });
+    const store = makeStore();
+    render(<App store={store} />);
+    await waitFor(
+      () =>
+        expect(alert.mock.calls.map((c) => c[1])).toContain(
+          'Votre session a expiré. Veuillez vous reconnecter.',
+        ),
+      { timeout: 5000 },
+    );
+    expect(store.getState().user).toEqual(signedOut);
+    expect(secureItems.has(LOGIN_KEY)).toBe(false);
+    expect(await screen.findByLabelText('Suivant', {}, { timeout: 5000 })).toBeTruthy();
   });
 });
