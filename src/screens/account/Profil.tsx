@@ -14,10 +14,9 @@ import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../app/navigation';
 import { loadList } from '../../data/lists';
-import type { Eleve, Niveau, User } from '../../data/records';
+import type { Eleve, Id, Niveau, User } from '../../data/records';
 import { failureText } from '../../data/failures';
 import { ensurePupil } from '../../data/pupil';
-import type { Id } from '../../data/records';
 import { asRecord, dataOf, isId } from '../../data/records';
 import { redact } from '../../data/redact';
 import { eleve_by_user, reload_eleve_by_user, update_eleves } from '../../data/resources/eleves';
