@@ -27,15 +27,17 @@ export function signIn(record: LoginRecord, { recordFirst = false }: Order = {})
 }
 
 /**
- * Removes what the device keeps of a user (of every user when the id is not known): the login
- * record, the copies of their pupil record and favourites, the stored pupil records. Public copies
- * (subjects, lessons, articles) stay. The one place the sign-outs and the deletion go through.
+ * Removes what the device keeps of the user leaving (`userId`, when known): the login record, the
+ * copies of pupil records and favourites, the stored pupil records, the favourites waiting to be
+ * sent. Public copies (subjects, lessons, articles) stay. The one place the sign-outs, the
+ * deletion and a refused token go through; whatever else is kept per user goes here too.
  */
 export async function forgetUser(userId?: Id | null): Promise<void> {
-  const owner = isId(userId) ? userId : undefined;
+  console.log('forget user', isId(userId) ? userId : '');
   const steps: [string, () => Promise<unknown>][] = [
     ['login record', () => deleteData(LOGIN_KEY)],
-    ['personal copies', () => forgetPersonalData(owner)],
+    // Every user's: only one is signed in at a time, and nobody is after this.
+    ['personal copies', () => forgetPersonalData()],
     ['favourites waiting to be sent', () => forgetPendingFavourites()],
     ['deletion mark', () => deleteData(DELETION_KEY)],
   ];

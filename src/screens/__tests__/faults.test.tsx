@@ -18,8 +18,10 @@ import { DeleteAccount } from '../account/DeleteAccount';
 import { ForgotPassword } from '../account/ForgotPassword';
 import { Login } from '../account/Login';
 import { Profil } from '../account/Profil';
+import { Classe } from '../courses/Classe';
 import { HomeComponent } from '../courses/HomeComponent';
 import { Activity2 } from '../news/Activity2';
+import { Edu } from '../news/Edu';
 import { APropos } from '../organisation/APropos';
 import { Partenaires } from '../organisation/Partenaires';
 
@@ -95,6 +97,24 @@ const screens: Screen[] = [
     path: '/api/matieres/',
     shown: 'MATHS',
     draw: async () => void draw(HomeComponent, { name: 'Home' }),
+  },
+  {
+    name: 'level chooser',
+    method: 'GET',
+    path: '/api/chapitres/',
+    shown: '6ème',
+    draw: async () =>
+      void draw(Classe, {
+        name: 'ChoiceNiveau',
+        params: { item: { id: 1, abreviation: 'MATHS' }, isExos: false },
+      }),
+  },
+  {
+    name: 'edu-infos',
+    method: 'GET',
+    path: '/api/articles/',
+    shown: 'Les dates des épreuves écrites sont connues.',
+    draw: async () => void draw(Edu, { name: 'Edu-infos', params: { services: 'Examens et concours' } }),
   },
   {
     name: 'activities',
