@@ -164,7 +164,23 @@ function installFaults(app: FastifyInstance, board: FaultBoard, log: RequestLog,
       return reply;
     }
     if (!hit.answer) return;
-    const { status, body, raw, contentType } = hit.answer;
+    const { status, body, raw, contentType, trickleMs } = hit.answer;
+    if (trickleMs !== undefined) {
+      reply.hijack();
+      const bytes = Buffer.from(raw ?? JSON.stringify(body), 'utf8');
+      reply.raw.writeHead(status, {
+        'Content-Type':
+          contentType ??
+          (raw !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
+        'Content-Length': bytes.length,
+      });
+      for (let at = 0; at < bytes.length && !sleeper.closed; at += 8) {
+        reply.raw.write(bytes.subarray(at, at + 8));
+        await sleeper.wait(trickleMs);
+      }
+      reply.raw.end();
+      return reply;
+    }
     reply.code(status);
     if (raw !== undefined) {
       return reply.header('Content-Type', contentType ?? 'text/plain; charset=utf-8').send(raw);

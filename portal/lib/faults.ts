@@ -11,6 +11,8 @@ export interface Fault {
   raw?: string;
   contentType?: string;
   delayMs?: number;
+  /** The answer goes out a few bytes at a time, this long apart: a slow line that keeps moving. */
+  trickleMs?: number;
   drop?: boolean;
   /** Requests left to hit; undefined means no limit. */
   times?: number;
@@ -73,6 +75,12 @@ export function parseFault(input: unknown, id: number): Fault {
     }
     fault.delayMs = f.delayMs as number;
   }
+  if (f.trickleMs !== undefined) {
+    if (typeof f.trickleMs !== 'number' || !(f.trickleMs >= 0) || f.trickleMs > MAX_DELAY) {
+      bad(`"trickleMs" doit être entre 0 et ${MAX_DELAY}`);
+    }
+    fault.trickleMs = f.trickleMs as number;
+  }
   if (f.drop !== undefined) {
     if (typeof f.drop !== 'boolean') bad('"drop" doit être un booléen');
     fault.drop = f.drop as boolean;
@@ -89,7 +97,7 @@ export function parseFault(input: unknown, id: number): Fault {
 export interface FaultHit {
   delayMs: number;
   drop: boolean;
-  answer?: { status: number; body?: Json; raw?: string; contentType?: string };
+  answer?: { status: number; body?: Json; raw?: string; contentType?: string; trickleMs?: number };
 }
 
 export class FaultBoard {
@@ -133,6 +141,7 @@ export class FaultBoard {
               body: fault.raw === undefined ? (fault.body ?? { error: 'Erreur simulée' }) : undefined,
               raw: fault.raw,
               contentType: fault.contentType,
+              trickleMs: fault.trickleMs,
             },
     };
   }

@@ -1,4 +1,10 @@
-import axios, { AxiosError, AxiosProgressEvent, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+} from 'axios';
 
 import { alert } from '../platform/alert';
 import { escapeRe } from './escapeRe';
@@ -113,14 +119,41 @@ slot.__korvaloInterceptors = {
 const bodyOf = (response: AxiosResponse): unknown => response.data;
 
 /**
- * How long a request may go unanswered before it counts as no answer at all. A pupil on a slow
- * line waits for a big list, but not for ever; writes get longer, as a form's work is at stake.
- * Tests shorten them.
+ * How long a request may go without a byte from the server (or, for an upload, without a byte
+ * sent) before it counts as no answer at all. It is a silence, not a total: a whole catalogue on
+ * a slow line takes minutes and keeps going as long as it moves; a server that never answers is
+ * given up after 20 s for a read and 30 s for a write, whose form waits for it. Tests shorten them.
  */
 export const timeLimits = { readMs: 20000, writeMs: 30000 };
 
-const limited = (options: RequestOptions, ms: number): RequestOptions =>
-  options.timeout === undefined ? { ...options, timeout: ms } : options;
+/**
+ * Runs a request under a time limit of silence: every bit of progress restarts the clock. A limit
+ * the options give (`postAdherant`'s 30 s) is the client's own total, as always.
+ */
+function underLimit<T>(
+  options: RequestOptions,
+  ms: number,
+  run: (config: AxiosRequestConfig) => Promise<T>,
+): Promise<T> {
+  if (options.timeout !== undefined) return run(options);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const rearm = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => controller.abort(), ms);
+  };
+  rearm();
+  const { onUploadProgress } = options;
+  return run({
+    ...options,
+    signal: controller.signal,
+    onDownloadProgress: rearm,
+    onUploadProgress: (event) => {
+      rearm();
+      onUploadProgress?.(event);
+    },
+  }).finally(() => clearTimeout(timer));
+}
 
 /** The failure of a write whose 2xx answer is not the JSON the portal speaks (a captive portal's page). */
 export class NotJson {
@@ -135,19 +168,19 @@ function writtenBody(response: AxiosResponse): unknown {
 }
 
 function get(path: string, options: RequestOptions = {}): Promise<unknown> {
-  return axios.get(getUrl(path), limited(options, timeLimits.readMs)).then(bodyOf);
+  return underLimit(options, timeLimits.readMs, (c) => axios.get(getUrl(path), c)).then(bodyOf);
 }
 
 function post(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
-  return axios.post(getUrl(path), body, limited(options, timeLimits.writeMs)).then(writtenBody);
+  return underLimit(options, timeLimits.writeMs, (c) => axios.post(getUrl(path), body, c)).then(writtenBody);
 }
 
 function put(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
-  return axios.put(getUrl(path), body, limited(options, timeLimits.writeMs)).then(writtenBody);
+  return underLimit(options, timeLimits.writeMs, (c) => axios.put(getUrl(path), body, c)).then(writtenBody);
 }
 
 function del(path: string, options: RequestOptions = {}): Promise<unknown> {
-  return axios.delete(getUrl(path), limited(options, timeLimits.writeMs)).then(writtenBody);
+  return underLimit(options, timeLimits.writeMs, (c) => axios.delete(getUrl(path), c)).then(writtenBody);
 }
 
 /** What a kept copy was answered with, to ask the server whether it changed since. */
@@ -190,33 +223,32 @@ export function getIfChanged(
   const headers: Record<string, string> = { ...(options.headers ?? {}) };
   if (validator?.etag) headers['If-None-Match'] = validator.etag;
   if (validator?.lastModified) headers['If-Modified-Since'] = validator.lastModified;
-  return axios
-    .get(getUrl(path), {
-      ...limited(options, timeLimits.readMs),
+  return underLimit(options, timeLimits.readMs, (config) =>
+    axios.get(getUrl(path), {
+      ...config,
       headers,
       // The raw text is what the copy keeps; parsing it once here is enough.
       responseType: 'text',
       transformResponse: (data: unknown) => data,
       // Statuses are judged below, so that a 304 is no failure and a lost answer is told apart.
       validateStatus: () => true,
-    })
-    .then(
-      (response): Revalidation | Promise<never> => {
-        if (response.status === 304) return { changed: false };
-        if (response.status < 200 || response.status > 299) {
-          return failedStatus({ ...response, data: parseText(response.data) });
-        }
-        const text =
-          typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null);
-        return {
-          changed: true,
-          body: parseText(response.data),
-          text,
-          validator: { etag: header(response, 'etag'), lastModified: header(response, 'last-modified') },
-        };
-      },
-      () => Promise.reject(new NoAnswer()),
-    );
+    }),
+  ).then(
+    (response): Revalidation | Promise<never> => {
+      if (response.status === 304) return { changed: false };
+      if (response.status < 200 || response.status > 299) {
+        return failedStatus({ ...response, data: parseText(response.data) });
+      }
+      const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null);
+      return {
+        changed: true,
+        body: parseText(response.data),
+        text,
+        validator: { etag: header(response, 'etag'), lastModified: header(response, 'last-modified') },
+      };
+    },
+    () => Promise.reject(new NoAnswer()),
+  );
 }
 
 /** Percentage sent, to the nearest whole number (halves up). */
@@ -225,15 +257,13 @@ export function progressPercent(loaded: number, total: number): number {
 }
 
 function upload(body: unknown, path: string, onProgress?: (percent: number) => void): Promise<unknown> {
-  return axios
-    .post(getUrl(path), body, {
-      headers: { 'Content-Type': 'multipart/form-data' },
-      timeout: timeLimits.writeMs,
-      onUploadProgress: (event) => {
-        if (onProgress && event.total) onProgress(progressPercent(event.loaded, event.total));
-      },
-    })
-    .then(writtenBody);
+  const options: RequestOptions = {
+    headers: { 'Content-Type': 'multipart/form-data' },
+    onUploadProgress: (event) => {
+      if (onProgress && event.total) onProgress(progressPercent(event.loaded, event.total));
+    },
+  };
+  return underLimit(options, timeLimits.writeMs, (c) => axios.post(getUrl(path), body, c)).then(writtenBody);
 }
 
 /** Completes the options in place: JSON, the signed-in user's token, a 30 s time limit. */

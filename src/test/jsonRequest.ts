@@ -10,6 +10,7 @@ export type Fault = {
   raw?: string;
   contentType?: string;
   delayMs?: number;
+  trickleMs?: number;
   drop?: boolean;
   times?: number;
 };

@@ -122,6 +122,20 @@ describe('failure rule', () => {
     }
   });
 
+  it('a slow answer that keeps coming is not cut, however long it takes in all', async () => {
+    const saved = { ...timeLimits };
+    // Over 600 ms (the client reports progress about three times a second).
+    Object.assign(timeLimits, { readMs: 600 });
+    try {
+      const body = { data: [1, 2, 3].map((id) => ({ id, name: 'Une liste qui arrive lentement' })) };
+      // About 150 bytes, 8 every 100 ms: near two seconds in all, never 600 ms without a byte.
+      await portal.fault({ path: '/api/niveaux/', status: 200, body, trickleMs: 100 });
+      expect(await api.get('/niveaux/')).toEqual(body);
+    } finally {
+      Object.assign(timeLimits, saved);
+    }
+  });
+
   it.each([
     ['a page of HTML', '<html><body>Connexion au Wi-Fi</body></html>'],
     ['an empty body', ''],
