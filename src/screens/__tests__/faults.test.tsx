@@ -18,6 +18,7 @@ import { DeleteAccount } from '../account/DeleteAccount';
 import { ForgotPassword } from '../account/ForgotPassword';
 import { Login } from '../account/Login';
 import { Profil } from '../account/Profil';
+import { Register } from '../account/Register';
 import { Classe } from '../courses/Classe';
 import { HomeComponent } from '../courses/HomeComponent';
 import { Activity2 } from '../news/Activity2';
@@ -85,6 +86,9 @@ type Screen = {
 const draw = (component: React.ComponentType<any>, options: object = {}) =>
   renderWithApp(component, { routes: ['Login', 'DrawerNavigation', 'Intro', 'Welcome'], ...options });
 
+// Each registration cell signs up a new address (the pupil step's cells do create the account).
+let accounts = 0;
+
 const signedIn = async () => {
   const { token, user } = await signInOnPortal(portal.raw);
   return { user: { users: [], token, user } };
@@ -151,6 +155,24 @@ const screens: Screen[] = [
     success: { route: 'route:DrawerNavigation' },
     typed: () => screen.getByLabelText('Adresse Mail').props.value === 'eleve@korvalo.test',
   },
+  ...(['/api/register', '/api/eleves'] as const).map((path): Screen => ({
+    name: path === '/api/register' ? 'registration' : 'registration, its pupil step',
+    method: 'POST',
+    path,
+    draw: async () => {
+      draw(Register, { name: 'Register', initialState: { niveaux: [{ id: 1, name: '6ème', ordre: 1 }] } });
+      const fields = { Prénom: 'Awa', Nom: 'Diop', 'Adresse Mail': `awa${++accounts}@korvalo.test` };
+      for (const [label, value] of Object.entries(fields))
+        fireEvent.changeText(screen.getByLabelText(label), value);
+      fireEvent.changeText(screen.getByLabelText('Mot de Passe'), 'secret1');
+      fireEvent.changeText(screen.getByLabelText('Confirmer mot de passe'), 'secret1');
+      fireEvent.press(screen.getByLabelText('Choisir Niveau'));
+      fireEvent.press(screen.getByText('6ème'));
+    },
+    act: () => fireEvent.press(screen.getByText('Créer un compte')),
+    success: { text: 'Votre inscription est prise en compte !' },
+    typed: () => screen.getByLabelText('Prénom').props.value === 'Awa',
+  })),
   {
     name: 'password reset',
     method: 'POST',

@@ -127,8 +127,9 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
       } catch (error) {
         console.log('error', redact(error));
         const mapped = registrationErrors(error);
-        if (mapped) form.setState({ errors: mapped.errors, EmailError: mapped.emailUsed });
-        else form.setState({ failure: failureText(error) });
+        if (mapped && (mapped.emailUsed || Object.keys(mapped.errors).length > 0)) {
+          form.setState({ errors: mapped.errors, EmailError: mapped.emailUsed });
+        } else form.setState({ failure: failureText(error) });
       } finally {
         form.setState({ loading: false });
       }
