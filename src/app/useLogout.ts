@@ -1,6 +1,7 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
+import { useForgetContinuity } from '../data/ContinuityProvider';
 import { redact } from '../data/redact';
 import { deleteData, LOGIN_KEY, logout } from '../data/storage';
 import { onLogout } from '../data/store/actions';
@@ -14,10 +15,12 @@ import { resetOnRoot } from './rootStack';
 export function useSignOut(): () => void {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
+  const forgetContinuity = useForgetContinuity();
   return useCallback(() => {
+    void forgetContinuity();
     dispatch(onLogout());
     resetOnRoot(navigation, 'Intro');
-  }, [dispatch, navigation]);
+  }, [dispatch, navigation, forgetContinuity]);
 }
 
 /**
