@@ -78,6 +78,7 @@ export type RootStackParamList = {
   ForgotPassword: { email?: string } | undefined;
   Logout: undefined;
   DrawerNavigation: NavigatorScreenParams<DrawerParamList> | undefined;
+  Favoris: undefined;
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, T>;

@@ -33,6 +33,8 @@ describe('root stack', () => {
       'ForgotPassword',
       'Logout',
       'DrawerNavigation',
+      // Added after the others: the favourites list.
+      'Favoris',
     ]);
     expect(navigation.getCurrentRoute()?.name).toBe('Welcome');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Intro'));

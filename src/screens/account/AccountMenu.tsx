@@ -2,14 +2,16 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/navigation';
+import { useContinuity, useContinuityDispatch } from '../../data/ContinuityProvider';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { AntDesign, GlyphName, MaterialIcons } from '../../widgets/icons';
+import { SwitchRow } from '../../widgets/SwitchRow';
 import { TextBold } from '../../widgets/TextBold';
 
 type Row = {
   title: string;
-  route: 'Profil' | 'Apropos';
+  route: 'Profil' | 'Apropos' | 'Favoris';
   icon?:
     | { name: GlyphName<'material'>; family: 'material' }
     | { name: GlyphName<'antdesign'>; family: 'antdesign' };
@@ -18,11 +20,14 @@ type Row = {
 const rows: Row[] = [
   { title: 'Informations personnelles', route: 'Profil' },
   { title: 'A Propos', route: 'Apropos', icon: { name: 'keyboard-arrow-right', family: 'material' } },
+  { title: 'Mes favoris', route: 'Favoris', icon: { name: 'keyboard-arrow-right', family: 'material' } },
 ];
 
 export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
   const user = useAppSelector((s) => s.user.user);
   const name = user && typeof user.name === 'string' ? user.name : '';
+  const dataSaver = useContinuity((c) => c.dataSaver);
+  const record = useContinuityDispatch();
   return (
     <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
       <View style={styles.heading}>
@@ -46,6 +51,13 @@ export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
           )}
         </TouchableOpacity>
       ))}
+      <SwitchRow
+        style={styles.row}
+        label="Économiser les données"
+        hint="Sur les données mobiles : ni vignettes, ni images, ni vidéos sans votre demande."
+        value={dataSaver}
+        onValueChange={(on) => record({ type: 'dataSaver', on })}
+      />
       <TouchableOpacity accessibilityRole="button" onPress={() => navigation.navigate('DeleteAccount')}>
         <TextBold style={styles.delete}>Supprimer mon compte</TextBold>
       </TouchableOpacity>

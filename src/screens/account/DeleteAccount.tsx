@@ -2,6 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSignOut } from '../../app/useLogout';
+import { forgetContinuity } from '../../data/continuity';
 import { isId } from '../../data/records';
 import { redact } from '../../data/redact';
 import { delete_account } from '../../data/resources/account';
@@ -10,7 +11,7 @@ import { useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
 import AppButton from '../../widgets/AppButton';
-import { SignInInvitation } from './SignInInvitation';
+import { SignInInvitation } from '../../widgets/SignInInvitation';
 
 export function DeleteAccount() {
   const user = useAppSelector((s) => s.user.user);
@@ -30,6 +31,7 @@ export function DeleteAccount() {
       // The account is gone: forget it now, so that closing the app on the alert does not
       // start it again signed in to a deleted account; "ok" then only leaves.
       await deleteData(LOGIN_KEY).catch((error) => console.warn(redact(error)));
+      await forgetContinuity(id);
       alert('', 'Compte supprimé avec succès', [{ text: 'ok', onPress: signOut }]);
     } catch (error) {
       console.log('error', redact(error));

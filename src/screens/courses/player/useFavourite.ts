@@ -1,25 +1,20 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { loadList } from '../../../data/lists';
-import type { Cours, Favori, Id } from '../../../data/records';
+import type { Cours, Favori } from '../../../data/records';
 import { asRecord, isId } from '../../../data/records';
 import { redact } from '../../../data/redact';
-import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../../data/resources/favoris';
+import { create_favoris } from '../../../data/resources/favoris';
 import type { RootState } from '../../../data/store';
-import { onAddFavori, onGetFavoris } from '../../../data/store/actions';
+import { onAddFavori } from '../../../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../../../data/store/hooks';
+import { hasFavorisOf, loadFavoris, pupilOf, removeFavori } from '../favoris';
 
 /**
  * The heart's state: `undefined` busy (unknown, a request running, or waiting for the next
  * recomputation), `false` not a favourite, a record without `id` being added, a favourite record.
  */
 export type FavState = undefined | false | Favori;
-
-const pupilOf = (state: RootState): Id | undefined => {
-  const id = asRecord(state.eleves)?.id;
-  return isId(id) ? id : undefined;
-};
 
 /** The first favourite of this pupil for this lesson, ids compared by identity. */
 export function findFavourite(
@@ -79,17 +74,9 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
     (async () => {
       loaded.current = false;
       let favoris = store.getState().favoris;
-      const mine = favoris.some((f) => f.id_eleve === pupilId);
-      if (pupilId !== undefined && !mine) {
+      if (pupilId !== undefined && !hasFavorisOf(favoris, pupilId)) {
         show(undefined);
-        await loadList(
-          'favoris',
-          () => list_favoris_bay_eleve(pupilId),
-          (answer) => {
-            dispatch(onGetFavoris(answer));
-            favoris = answer;
-          },
-        );
+        favoris = (await loadFavoris(dispatch, pupilId)) ?? favoris;
       }
       if (!current) return;
       loaded.current = true;
@@ -125,9 +112,7 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
       pending.current.set(target.id, 'remove');
       show(undefined);
       try {
-        await delete_favoris(removedId);
-        // Filter the store as it is now: other answers may have changed it meanwhile.
-        dispatch(onGetFavoris(store.getState().favoris.filter((f) => f.id !== removedId)));
+        await removeFavori(store, removedId);
         settle(() => show(undefined));
       } catch {
         settle(() => show(removed));
