@@ -78,6 +78,7 @@ export type RootStackParamList = {
   ForgotPassword: { email?: string } | undefined;
   Logout: undefined;
   DrawerNavigation: NavigatorScreenParams<DrawerParamList> | undefined;
+  Recherche: undefined;
   Favoris: undefined;
 };
 

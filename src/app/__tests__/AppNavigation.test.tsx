@@ -33,7 +33,8 @@ describe('root stack', () => {
       'ForgotPassword',
       'Logout',
       'DrawerNavigation',
-      // Added after the others: the favourites list.
+      // Added after the others: the catalogue-wide search and the favourites list.
+      'Recherche',
       'Favoris',
     ]);
     expect(navigation.getCurrentRoute()?.name).toBe('Welcome');

@@ -62,7 +62,7 @@ export function HomeComponent({ navigation, route }: Props) {
         </View>
       )}
       {/* The header also sets the status bar: dark content on white. */}
-      {!isExos && <DrawerHeader navigation={navigation} />}
+      {!isExos && <DrawerHeader navigation={navigation} onSearch={() => root.navigate('Recherche')} />}
       <FlatList
         data={matieres}
         numColumns={2}
