@@ -20,11 +20,10 @@ import { useCatalogue } from '../useCatalogue';
 import { buildSearchIndex, searchCatalogue, SearchEntry, SearchSection, searchWords } from './searchIndex';
 
 // The results are one flat list of rows of known heights: the list then places them without
-// measuring any, which keeps a keystroke quick at tens of thousands of lessons.
+// measuring any, which keeps a keystroke quick at tens of thousands of lessons. A lesson's row is
+// its entry in the index, made once.
 type Row =
-  | { kind: 'count'; key: string; text: string }
-  | { kind: 'group'; key: string; text: string }
-  | { kind: 'lesson'; key: string; entry: SearchEntry };
+  { kind: 'count'; key: string; text: string } | { kind: 'group'; key: string; text: string } | SearchEntry;
 const HEIGHTS = { count: 28, group: 34, lesson: 76 } as const;
 
 type Rows = { rows: Row[]; offsets: number[] };
@@ -34,8 +33,7 @@ function rowsOf(sections: SearchSection[]): Rows {
   const rows: Row[] = [{ kind: 'count', key: 'count', text: addS(found, 'leçon') }];
   sections.forEach((section, g) => {
     rows.push({ kind: 'group', key: `g${g}`, text: section.title });
-    for (const entry of section.data)
-      rows.push({ kind: 'lesson', key: `${String(entry.chapter.id)}/${String(entry.lesson.id)}`, entry });
+    for (const entry of section.data) rows.push(entry);
   });
   const offsets: number[] = [];
   let at = 0;
@@ -97,10 +95,10 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
           </Text>
         );
       if (item.kind === 'group') return <TextBold style={styles.group}>{item.text}</TextBold>;
-      const { lesson, place } = item.entry;
+      const { lesson, place } = item;
       return (
         <Result
-          entry={item.entry}
+          entry={item}
           watched={isWatched(watched, lesson)}
           colour={subjectColour(matieres, place.subject)}
           onOpen={open}

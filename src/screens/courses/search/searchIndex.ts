@@ -1,7 +1,8 @@
 import type { Catalogue, Placed } from '../catalogue';
 import { placeLessons } from '../catalogue';
 
-export type SearchEntry = Placed;
+/** A lesson of the index, ready to be a row of the results (its key made once, with the index). */
+export type SearchEntry = Placed & { kind: 'lesson'; key: string };
 export type SearchSection = { title: string; data: SearchEntry[] };
 
 /**
@@ -47,7 +48,7 @@ export function buildSearchIndex(catalogue: Catalogue): SearchIndex {
   const groupOf: number[] = [];
   const texts: string[] = [];
   const keys = new Map<string, number>();
-  const entries = placed.map(({ p }) => {
+  const entries = placed.map(({ p }): SearchEntry => {
     const { subject, niveau } = p.place;
     const key = `${text(subject.id)}${SEPARATOR}${text(niveau.id)}`;
     let group = keys.get(key);
@@ -60,7 +61,7 @@ export function buildSearchIndex(catalogue: Catalogue): SearchIndex {
     const teacher = p.lesson.professeurs ?? {};
     const fields = [p.lesson.name, p.chapter.titre, teacher.first_name, teacher.last_name];
     texts.push(fold(fields.map(text).join(SEPARATOR)));
-    return p;
+    return { ...p, kind: 'lesson', key: `${text(p.chapter.id)}/${text(p.lesson.id)}` };
   });
   return { entries, texts, titles, groupOf };
 }
