@@ -96,7 +96,8 @@ test('the search filters the lessons by name', async () => {
   s = await signedIn();
   const { page } = s;
   await toFractions(page);
-  await page.getByLabel('Rechercher').click();
+  // The home header under the course list has a search glyph of its own.
+  await page.getByLabel('Rechercher').filter({ visible: true }).click();
   const field = page.getByPlaceholder('Rechercher');
   await field.fill('ma');
   await until(() => text(page, 'Les fractions : définition').count(), 0);

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { RESERVED } from '../portal/routes/site';
 import { writeServiceWorker } from '../scripts/service-worker';
+import { controlled } from './deviceCopies';
 import { launch, Session } from './harness';
 
 const seed = path.join(__dirname, '../portal/seed/test.json');
@@ -30,9 +31,6 @@ async function intro(page: Page, text = firstSlide) {
   await page.getByText(text).first().waitFor();
   await page.getByLabel('Suivant').waitFor();
 }
-
-// The page is in the hands of the service worker once it is installed and has taken it over.
-const controlled = (page: Page) => page.waitForFunction('navigator.serviceWorker.controller !== null');
 
 /**
  * Waits until a worker that keeps `file` is the one in charge of the page, with nothing left to

@@ -2,6 +2,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { catalogue } from '../src/screens/courses/__fixtures__/catalogue';
+import { controlled, copiesKept } from './deviceCopies';
 import { LOGIN_KEY, launch, loginRecord, Session } from './harness';
 import { openMenu } from './menu';
 import { articles, members } from './seeds';
@@ -40,27 +41,6 @@ async function screenShows(page: Page, text: string, offline: boolean) {
 }
 
 const back = (page: Page) => page.getByLabel('Retour').filter({ visible: true }).last().click();
-
-// The page is in the hands of the service worker once it is installed and has taken it over.
-const controlled = (page: Page) => page.waitForFunction('navigator.serviceWorker.controller !== null');
-
-/** Waits until the device store holds a copy of each route, written in the background. */
-const copiesKept = (page: Page, routes: string[]) =>
-  page.waitForFunction(
-    `new Promise((done) => {
-      const open = indexedDB.open('korvalo-device-copies');
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('texts')) return done(false);
-        const keys = db.transaction('texts').objectStore('texts').getAllKeys();
-        keys.onsuccess = () => done(${JSON.stringify(routes)}.every((r) => keys.result.includes('meta:' + r)));
-        keys.onerror = () => done(false);
-      };
-      open.onerror = () => done(false);
-    })`,
-    undefined,
-    { polling: 200, timeout: 20000 },
-  );
 
 /** Start → subject → level → chapter → lesson, back home, the menu's blogs, the about page. */
 async function walk(page: Page, offline: boolean) {

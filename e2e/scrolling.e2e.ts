@@ -175,7 +175,8 @@ test('a 500-lesson chapter mounts only the rows near the window, and only they a
   expect(await thumbnails()).toBeLessThanOrEqual(180);
 
   // A search that brings the whole chapter back still mounts only a window of it.
-  await page.getByLabel('Rechercher').click();
+  // The home header under the course list has a search glyph of its own.
+  await page.getByLabel('Rechercher').filter({ visible: true }).click();
   await page.getByPlaceholder('Rechercher').fill('Leçon 49');
   await text(page, 'Leçon 499').waitFor();
   await page.getByPlaceholder('Rechercher').fill('');

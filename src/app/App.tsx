@@ -5,6 +5,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { ContinuityProvider } from '../data/ContinuityProvider';
 import { sendPendingFavourites } from '../data/favouriteQueue';
 import { redact } from '../data/redact';
 import { recordStillValid } from '../data/session';
@@ -81,9 +82,11 @@ export default function App({ skipLoadingScreen, store = appStore }: Props) {
         <SafeAreaProvider>
           <StatusBar barStyle="dark-content" backgroundColor={Colors.statusBar} />
           <Provider store={store}>
-            <SafeAreaView style={styles.fill} role="main">
-              <AppNavigation />
-            </SafeAreaView>
+            <ContinuityProvider>
+              <SafeAreaView style={styles.fill} role="main">
+                <AppNavigation />
+              </SafeAreaView>
+            </ContinuityProvider>
             <AlertHost />
           </Provider>
         </SafeAreaProvider>

@@ -52,6 +52,8 @@ const screens: [keyof RootStackParamList, React.ComponentType<any>, string | nul
   ['ForgotPassword', later('ForgotPassword'), null],
   ['Logout', later('Logout'), null],
   ['DrawerNavigation', later('DrawerNavigation'), null],
+  ['Recherche', later('Recherche'), 'Rechercher'],
+  ['Favoris', later('MesFavoris'), 'Mes favoris'],
 ];
 
 const hidden: StackNavigationOptions = { headerShown: false };

@@ -28,6 +28,8 @@ export type CourseStackParamList = {
     video_id: string | null;
     index: number;
     cours: string;
+    /** Whole seconds to start the video from ("Reprendre"). */
+    start?: number;
   };
 };
 
@@ -64,12 +66,20 @@ export type RootStackParamList = {
   Partenaires: undefined;
   Exercices: { title?: string; isExos?: boolean } | undefined;
   Blogs: { services?: string } | undefined;
-  CourseNavigation: { item: Matiere; isExos?: boolean };
+  CourseNavigation: {
+    item: Matiere;
+    isExos?: boolean;
+    /** Straight to the player, from outside the course stack (home, search, favourites). */
+    screen?: 'ViewCourse';
+    params?: CourseStackParamList['ViewCourse'];
+  };
   Login: undefined;
   Register: undefined;
   ForgotPassword: { email?: string } | undefined;
   Logout: undefined;
   DrawerNavigation: NavigatorScreenParams<DrawerParamList> | undefined;
+  Recherche: undefined;
+  Favoris: undefined;
 };
 
 export type RootScreenProps<T extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, T>;

@@ -13,6 +13,8 @@ export { Profil } from '../screens/account/Profil';
 export { Register } from '../screens/account/Register';
 export { CourseNavigation } from '../screens/courses/CourseNavigation';
 export { Exercices } from '../screens/courses/Exercices';
+export { MesFavoris } from '../screens/courses/MesFavoris';
+export { Recherche } from '../screens/courses/search/Recherche';
 export { Activity2 } from '../screens/news/Activity2';
 export { BlogNavigation } from '../screens/news/BlogNavigation';
 export { DetailActivity } from '../screens/news/DetailActivity';

@@ -1,4 +1,5 @@
 import { forgetPersonalData } from './cache';
+import { forgetContinuity } from './continuity';
 import { isRefusal } from './failures';
 import { forgetPendingFavourites } from './favouriteQueue';
 import type { Id } from './records';
@@ -40,6 +41,7 @@ export async function forgetUser(userId?: Id | null): Promise<void> {
     ['personal copies', () => forgetPersonalData()],
     ['favourites waiting to be sent', () => forgetPendingFavourites()],
     ['deletion mark', () => deleteData(DELETION_KEY)],
+    ['learning record', () => forgetContinuity(userId)],
   ];
   for (const [what, remove] of steps) {
     try {

@@ -15,48 +15,113 @@ const states: Record<number, PlayerState> = {
   5: 'video cued',
 };
 
+type Frame = HTMLIFrameElement | null;
+
+const send = (frame: Frame, message: object) =>
+  frame?.contentWindow?.postMessage(JSON.stringify(message), '*');
+const command = (frame: Frame, func: string, args: unknown[] = []) =>
+  send(frame, { event: 'command', func, args });
+
+function sendCaptions(frame: Frame, on: boolean) {
+  if (on) {
+    command(frame, 'loadModule', ['captions']);
+    command(frame, 'setOption', ['captions', 'track', { languageCode: 'fr' }]);
+  } else {
+    command(frame, 'unloadModule', ['captions']);
+  }
+}
+
+const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
+
+/** What the embed says: an event name and its details. */
+type EmbedMessage = {
+  event?: unknown;
+  info?: { playerState?: unknown; currentTime?: unknown; duration?: unknown } | number | null;
+};
+
+function readMessage(raw: unknown): EmbedMessage | null {
+  try {
+    const value: unknown = typeof raw === 'string' ? JSON.parse(raw) : raw;
+    return typeof value === 'object' && value !== null ? (value as EmbedMessage) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The address of the embed, with what it must know from the start: nothing else reloads it. */
+export function embedSource(
+  embedAddress: string,
+  { autoplay, start, captions }: { autoplay: boolean; start?: number; captions?: boolean },
+  origin: string,
+): string {
+  const params = [`enablejsapi=1`, `playsinline=1`, `autoplay=${autoplay ? 1 : 0}`];
+  const from = Math.floor(start ?? 0);
+  if (from > 0) params.push(`start=${from}`);
+  if (captions) params.push('cc_load_policy=1', 'cc_lang_pref=fr');
+  params.push(`origin=${encodeURIComponent(origin)}`);
+  return `${embedAddress}?${params.join('&')}`;
+}
+
 /**
- * The YouTube embed in an iframe. The embed reports its state over postMessage once it is told
- * that someone listens; full screen is read from the document, which the browser owns here.
+ * The YouTube embed in an iframe. Once told that someone listens, the embed reports its state and
+ * position over postMessage, and takes commands (play, speed, captions) the same way; full screen
+ * is read from the document, which the browser owns here.
  */
 export function YoutubePlayer({
   embedAddress,
   height,
   width,
   play,
+  start,
+  playbackRate = 1,
+  captions = false,
   onChangeState,
   onFullScreenChange,
+  onProgress,
   testID,
 }: YoutubePlayerProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  // Later play requests go over the message channel; changing the address would reload the frame.
-  const [autoplay] = useState(play);
-  const callbacks = useRef({ onChangeState, onFullScreenChange });
+  // Later wishes go over the message channel; changing the address would reload the frame.
+  const [initial] = useState(() => ({ autoplay: play, start, captions }));
+  const ready = useRef(false);
+  const wishes = useRef({ playbackRate, captions });
+  const callbacks = useRef({ onChangeState, onFullScreenChange, onProgress });
   useLayoutEffect(() => {
-    callbacks.current = { onChangeState, onFullScreenChange };
+    callbacks.current = { onChangeState, onFullScreenChange, onProgress };
   });
 
-  const post = (message: object) => {
-    frame.current?.contentWindow?.postMessage(JSON.stringify(message), '*');
-  };
-
   useEffect(() => {
+    let duration = 0;
+    let reported = -1;
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      let data: any;
-      try {
-        data = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
-      } catch {
-        return;
+      const data = readMessage(event.data);
+      if (!data) return;
+      const info = typeof data.info === 'object' && data.info !== null ? data.info : undefined;
+      // Before the embed is ready it drops commands: the wishes go again once it is.
+      if (!ready.current && (data.event === 'onReady' || data.event === 'initialDelivery')) {
+        ready.current = true;
+        command(frame.current, 'setPlaybackRate', [wishes.current.playbackRate]);
+        if (wishes.current.captions !== initial.captions)
+          sendCaptions(frame.current, wishes.current.captions);
       }
       const code =
-        data?.event === 'onStateChange'
+        data.event === 'onStateChange'
           ? data.info
-          : data?.event === 'infoDelivery'
-            ? data.info?.playerState
+          : data.event === 'infoDelivery'
+            ? info?.playerState
             : undefined;
       const state = typeof code === 'number' ? states[code] : undefined;
       if (state) callbacks.current.onChangeState?.(state);
+      if (data.event === 'infoDelivery' || data.event === 'initialDelivery') {
+        duration = number(info?.duration) ?? duration;
+        const seconds = number(info?.currentTime);
+        // The embed reports many times a second; a whole second more is news.
+        if (seconds !== undefined && Math.floor(seconds) !== reported) {
+          reported = Math.floor(seconds);
+          callbacks.current.onProgress?.(seconds, duration);
+        }
+      }
     };
     const onFullScreen = () => {
       const element = document.fullscreenElement;
@@ -68,29 +133,39 @@ export function YoutubePlayer({
       window.removeEventListener('message', onMessage);
       document.removeEventListener('fullscreenchange', onFullScreen);
     };
-  }, []);
+  }, [initial]);
 
   useEffect(() => {
-    post({ event: 'command', func: play ? 'playVideo' : 'pauseVideo', args: [] });
+    command(frame.current, play ? 'playVideo' : 'pauseVideo');
   }, [play]);
+
+  useEffect(() => {
+    wishes.current.playbackRate = playbackRate;
+    if (ready.current) command(frame.current, 'setPlaybackRate', [playbackRate]);
+  }, [playbackRate]);
+
+  useEffect(() => {
+    if (wishes.current.captions === captions) return;
+    wishes.current.captions = captions;
+    if (ready.current) sendCaptions(frame.current, captions);
+  }, [captions]);
 
   if (!embedAddress)
     return <div data-testid={testID} style={{ width, height, backgroundColor: Colors.black }} />;
 
   const origin = typeof window !== 'undefined' ? window.location.origin : '';
-  const src = `${embedAddress}?enablejsapi=1&playsinline=1&autoplay=${autoplay ? 1 : 0}&origin=${encodeURIComponent(origin)}`;
   return (
     <iframe
       ref={frame}
       data-testid={testID}
       title="Vidéo"
-      src={src}
+      src={embedSource(embedAddress, initial, origin)}
       width={width}
       height={height}
       allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
       allowFullScreen
       style={{ border: 0, display: 'block' }}
-      onLoad={() => post({ event: 'listening', id: 1, channel: 'widget' })}
+      onLoad={() => send(frame.current, { event: 'listening', id: 1, channel: 'widget' })}
     />
   );
 }

@@ -10,7 +10,14 @@ export type YoutubePlayerProps = {
   width: number;
   /** Request to play (true) or pause (false). */
   play: boolean;
+  /** Whole seconds to start from, read when the player is created. */
+  start?: number;
+  playbackRate?: number;
+  /** French captions on, where the video has them. */
+  captions?: boolean;
   onChangeState?: (state: PlayerState) => void;
   onFullScreenChange?: (fullScreen: boolean) => void;
+  /** Where the video stands (seconds) and how long it is, about every second while it plays. */
+  onProgress?: (seconds: number, duration: number) => void;
   testID?: string;
 };

@@ -5,6 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ContinuityProvider } from '../data/ContinuityProvider';
 import { AppStore, makeStore, RootState } from '../data/store';
 import { AlertHost } from '../platform/alert';
 
@@ -47,19 +48,21 @@ export function renderWithApp(
   const Component = typeof screen === 'function' ? screen : () => screen;
   const ui = (
     <Provider store={theStore}>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator initialRouteName={name} screenOptions={{ animation: 'none' }}>
-          <Stack.Screen name={name} component={Component} initialParams={params} />
-          {Object.entries(screens).map(([route, comp]) => (
-            <Stack.Screen key={route} name={route} component={comp} />
-          ))}
-          {routes
-            .filter((r) => !(r in screens) && r !== name)
-            .map((route) => (
-              <Stack.Screen key={route} name={route} component={Probe} />
+      <ContinuityProvider>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator initialRouteName={name} screenOptions={{ animation: 'none' }}>
+            <Stack.Screen name={name} component={Component} initialParams={params} />
+            {Object.entries(screens).map(([route, comp]) => (
+              <Stack.Screen key={route} name={route} component={comp} />
             ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+            {routes
+              .filter((r) => !(r in screens) && r !== name)
+              .map((route) => (
+                <Stack.Screen key={route} name={route} component={Probe} />
+              ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ContinuityProvider>
       <AlertHost />
     </Provider>
   );

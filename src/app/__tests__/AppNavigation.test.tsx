@@ -33,6 +33,9 @@ describe('root stack', () => {
       'ForgotPassword',
       'Logout',
       'DrawerNavigation',
+      // Added after the others: the catalogue-wide search and the favourites list.
+      'Recherche',
+      'Favoris',
     ]);
     expect(navigation.getCurrentRoute()?.name).toBe('Welcome');
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Intro'));

@@ -1,9 +1,10 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Alert, AlertButton, Button, Text } from 'react-native';
 
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { keyFor } from '../../data/continuity';
 import { pendingCopies } from '../../data/copies';
 import { eleve_by_user } from '../../data/resources/eleves';
 import { list_favoris_bay_eleve } from '../../data/resources/favoris';
@@ -100,12 +101,16 @@ describe('logout action', () => {
     ['with confirmation, on "OUI"', 'Quitter', true],
     ['without confirmation (after an account deletion)', 'Quitter sans question', false],
   ])('%s: signs out and leaves the Intro alone in the stack', async (_, button, asks) => {
+    const state = await signedInState();
+    // What the phone remembers of the pupil's lessons goes with the account; another's stays.
+    await AsyncStorage.setItem(keyFor(state.user.user.id), JSON.stringify({ watched: [101] }));
+    await AsyncStorage.setItem(keyFor(99), JSON.stringify({ watched: [7] }));
     // The account's screens below the one that signs out go too: back has nowhere to return.
     const { navigation, store } = renderWithApp(<Text>tiroir</Text>, {
       name: 'DrawerNavigation',
       screens: { Profile: Account },
       routes: ['Intro'],
-      initialState: await signedInState(),
+      initialState: state,
     });
     act(() => navigation.navigate('Profile'));
     fireEvent.press(screen.getByText(button));
@@ -115,8 +120,10 @@ describe('logout action', () => {
     expect(stackNames(navigation)).toEqual(['Intro']);
     expect(store.getState().user).toMatchObject({ token: null, user: {} });
     expect(store.getState().eleves).toEqual(pupil);
-    // What a restart would read: signed out.
+    // What a restart would read: signed out, with nothing of the pupil's lessons.
     expect(await getUser()).toEqual({ token: null, user: {} });
+    await waitFor(async () => expect(await AsyncStorage.getItem(keyFor(state.user.user.id))).toBeNull());
+    expect(await AsyncStorage.getItem(keyFor(99))).not.toBeNull();
   });
 });
 

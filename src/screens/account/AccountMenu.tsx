@@ -2,15 +2,17 @@ import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/navigation';
+import { useContinuity, useContinuityDispatch } from '../../data/ContinuityProvider';
 import { ensurePupil } from '../../data/pupil';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { AntDesign, GlyphName, MaterialIcons } from '../../widgets/icons';
+import { SwitchRow } from '../../widgets/SwitchRow';
 import { TextBold } from '../../widgets/TextBold';
 
 type Row = {
   title: string;
-  route: 'Profil' | 'Apropos';
+  route: 'Profil' | 'Apropos' | 'Favoris';
   icon?:
     | { name: GlyphName<'material'>; family: 'material' }
     | { name: GlyphName<'antdesign'>; family: 'antdesign' };
@@ -19,6 +21,7 @@ type Row = {
 const rows: Row[] = [
   { title: 'Informations personnelles', route: 'Profil' },
   { title: 'A Propos', route: 'Apropos', icon: { name: 'keyboard-arrow-right', family: 'material' } },
+  { title: 'Mes favoris', route: 'Favoris', icon: { name: 'keyboard-arrow-right', family: 'material' } },
 ];
 
 export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
@@ -30,6 +33,8 @@ export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
   useEffect(() => {
     void dispatch(ensurePupil());
   }, [dispatch]);
+  const dataSaver = useContinuity((c) => c.dataSaver);
+  const record = useContinuityDispatch();
   return (
     <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
       <View style={styles.heading}>
@@ -53,6 +58,13 @@ export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
           )}
         </TouchableOpacity>
       ))}
+      <SwitchRow
+        style={styles.row}
+        label="Économiser les données"
+        hint="Sur les données mobiles : ni vignettes, ni images, ni vidéos sans votre demande."
+        value={dataSaver}
+        onValueChange={(on) => record({ type: 'dataSaver', on })}
+      />
       <TouchableOpacity accessibilityRole="button" onPress={() => navigation.navigate('DeleteAccount')}>
         <TextBold style={styles.delete}>Supprimer mon compte</TextBold>
       </TouchableOpacity>

@@ -12,7 +12,7 @@ import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
 import AppButton from '../../widgets/AppButton';
 import { FieldError } from '../../widgets/FieldError';
-import { SignInInvitation } from './SignInInvitation';
+import { SignInInvitation } from '../../widgets/SignInInvitation';
 
 export function DeleteAccount() {
   const user = useAppSelector((s) => s.user.user);

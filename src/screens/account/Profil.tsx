@@ -32,10 +32,10 @@ import { FieldError } from '../../widgets/FieldError';
 import { useForm } from '../../widgets/Form';
 import { PhoneInput } from '../../widgets/PhoneInput';
 import { LevelPicker } from '../../widgets/Picker';
+import { SignInInvitation } from '../../widgets/SignInInvitation';
 import { Spinner } from '../../widgets/Spinner';
 import { ProfileField } from './ProfileField';
 import { firstMessages } from './serverErrors';
-import { SignInInvitation } from './SignInInvitation';
 
 /** Words of ASCII letters and digits, one space, underscore or hyphen between two words. */
 export const NAME_PATTERN = /^[A-Za-z0-9]+(?:[ _-][A-Za-z0-9]+)*$/;

@@ -13,8 +13,10 @@ import {
 } from 'react-native';
 
 import type { CourseScreenProps, CourseStackParamList } from '../../app/navigation';
+import { Continuity, isWatched } from '../../data/continuity';
+import { useContinuity } from '../../data/ContinuityProvider';
 import { lists, step } from '../../data/lists';
-import type { Chapitre, Cours, Matiere, Niveau } from '../../data/records';
+import type { Chapitre, Matiere, Niveau } from '../../data/records';
 import { recordKey } from '../../data/records';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
@@ -23,9 +25,8 @@ import { ListNotice } from '../../widgets/ListNotice';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
 import { useStoreLists } from '../../widgets/useStoreLists';
+import { ChapterContent, groupByChapter } from './chapterContent';
 import { sameValue } from './ids';
-
-export type ChapterContent = { lessons: Cours[]; exos: Cours[] };
 
 const EMPTY: ChapterContent = { lessons: [], exos: [] };
 const MIN_CELL = 130;
@@ -36,21 +37,9 @@ export function addS(count: number, word: string): string {
   return `${count} ${word}${count > 1 ? 's' : ''}`;
 }
 
-/**
- * The lessons and exercises of every chapter, in one pass over the course list. A course belongs
- * to the chapter whose id is identical to its `chapitre_id` (7 and "7" are different chapters).
- */
-export function groupByChapter(cours: Cours[]): Map<unknown, ChapterContent> {
-  const groups = new Map<unknown, ChapterContent>();
-  for (const c of cours) {
-    let group = groups.get(c.chapitre_id);
-    if (!group) {
-      group = { lessons: [], exos: [] };
-      groups.set(c.chapitre_id, group);
-    }
-    (c.categorie === 'EXERCICES' ? group.exos : group.lessons).push(c);
-  }
-  return groups;
+/** "2/5 vues": how many of a chapter's lessons the pupil has watched. */
+export function seenLine(watched: number, lessons: number): string {
+  return `${watched}/${lessons} vue${watched > 1 ? 's' : ''}`;
 }
 
 /** The chapters of one level and subject, in list order, ids compared by value. */
@@ -67,6 +56,8 @@ export function CoursTab({ navigation, route }: CourseScreenProps<'ChoiceSubject
   const { niveau, subject, isExos } = route.params;
   const cours = useAppSelector((s) => s.cours);
   const [chapByMat, setChapByMat] = useState<Chapitre[]>([]);
+  const signedIn = useAppSelector((s) => !!s.user.token);
+  const watched = useContinuity((c) => c.watched);
   const { width } = useWindowDimensions();
   const columns = Math.max(1, Math.floor((width - 2 * GRID_PADDING) / MIN_CELL));
 
@@ -92,10 +83,11 @@ export function CoursTab({ navigation, route }: CourseScreenProps<'ChoiceSubject
           niveau={niveau}
           subject={subject}
           isExos={!!isExos}
+          watched={signedIn ? watched : null}
         />
       </View>
     ),
-    [columns, groups, niveau, subject, isExos],
+    [columns, groups, niveau, subject, isExos, signedIn, watched],
   );
 
   return (
@@ -129,10 +121,19 @@ type CardProps = {
   niveau: Niveau;
   subject: Matiere;
   isExos: boolean;
+  /** The pupil's watched lessons; null for a visitor, who has none. */
+  watched: Continuity['watched'] | null;
 };
 
 /** One chapter: its title, its counts, and the way to its lessons. */
-const ChapterCard = memo(function ChapterCard({ chapter, content, niveau, subject, isExos }: CardProps) {
+const ChapterCard = memo(function ChapterCard({
+  chapter,
+  content,
+  niveau,
+  subject,
+  isExos,
+  watched,
+}: CardProps) {
   const navigation = useNavigation<StackNavigationProp<CourseStackParamList>>();
   const { lessons, exos } = content;
   return (
@@ -157,6 +158,11 @@ const ChapterCard = memo(function ChapterCard({ chapter, content, niveau, subjec
         <Text style={styles.count}>{addS(lessons.length, 'Leçon')}</Text>
         <Text style={styles.count}>{addS(exos.length, 'Exercice')}</Text>
         <Text style={[styles.count, styles.videos]}>{` ${addS(lessons.length, 'Vidéo')}`}</Text>
+        {watched && lessons.length > 0 ? (
+          <Text style={[styles.count, styles.seen]}>
+            {seenLine(lessons.filter((l) => isWatched(watched, l)).length, lessons.length)}
+          </Text>
+        ) : null}
       </View>
       <BtnVoir text="Voir" />
     </TouchableOpacity>
@@ -183,5 +189,6 @@ const styles = StyleSheet.create({
   cardTitle: { fontFamily: 'Montserrat-Bold', fontSize: 12, color: Colors.buttons, textAlign: 'left' },
   count: { color: Colors.countText, fontSize: 11 },
   videos: { fontSize: 9, fontFamily: 'Montserrat-Light' },
+  seen: { fontSize: 9, color: Colors.buttons },
   voir: { fontSize: 10, letterSpacing: 1, textAlign: 'center', color: Colors.buttons },
 });

@@ -1,19 +1,23 @@
 import React, { memo } from 'react';
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getYoutubeVideoId } from '../../data/api';
 import type { Cours } from '../../data/records';
-import { thumbnailUrl } from '../../data/youtube';
 import Colors from '../../theme/Colors';
 import { cardShadow } from '../../theme/shadow';
 import { MaterialIcons } from '../../widgets/icons';
 import { TextBold } from '../../widgets/TextBold';
 import { TextLight } from '../../widgets/TextLight';
+import { LessonThumb } from './LessonThumb';
 
 type Props = {
   item: Cours;
   index: number;
   onPress: (item: Cours, videoId: string | null, index: number) => void;
+  /** The pupil has watched it: a check mark says so. */
+  watched?: boolean;
+  /** The colour of a plain tile that stands for the thumbnail while saving data. */
+  plain?: string | null;
 };
 
 /** "Par: " and the teacher's names; a lesson without its teacher shows the label alone. */
@@ -28,7 +32,7 @@ export function videoIdOf(item: Cours | undefined): string | null {
 }
 
 /** One lesson: its video's thumbnail, its name and its teacher. */
-export const CourseItem = memo(function CourseItem({ item, index, onPress }: Props) {
+export const CourseItem = memo(function CourseItem({ item, index, onPress, watched, plain }: Props) {
   const videoId = videoIdOf(item);
   return (
     <TouchableOpacity
@@ -36,19 +40,26 @@ export const CourseItem = memo(function CourseItem({ item, index, onPress }: Pro
       style={styles.row}
       onPress={() => onPress(item, videoId, index)}
     >
-      <View style={styles.thumbBox}>
-        <Image source={{ uri: thumbnailUrl(videoId ?? '') }} style={styles.thumb} />
-        <MaterialIcons name="play-circle-outline" size={45} color={Colors.white} style={styles.play} />
-      </View>
+      <LessonThumb videoId={videoId} width={150} height={85} iconSize={45} plain={plain} />
       <View style={styles.texts}>
         <TextBold numberOfLines={4} style={styles.name}>
           {item.name}
         </TextBold>
         <TextLight style={styles.teacher}>{teacherLine(item)}</TextLight>
       </View>
+      {watched ? <WatchedMark /> : null}
     </TouchableOpacity>
   );
 });
+
+/** The check mark of a watched lesson, read out as "Vue". */
+export function WatchedMark() {
+  return (
+    <View accessible accessibilityLabel="Vue" accessibilityRole="image" style={styles.mark}>
+      <MaterialIcons name="check-circle" size={20} color={Colors.buttons} />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   row: {
@@ -60,10 +71,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...cardShadow,
   },
-  thumbBox: { width: 150, height: 85, alignItems: 'center', justifyContent: 'center' },
-  thumb: { ...StyleSheet.absoluteFill, width: 150, height: 85, backgroundColor: Colors.thumbBg },
-  play: { position: 'absolute' },
   texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
   name: { fontFamily: 'Montserrat-Bold', fontSize: 13, color: Colors.lessonText, textAlign: 'left' },
   teacher: { fontSize: 10, marginTop: 4 },
+  mark: { paddingTop: 6, paddingRight: 8 },
 });

@@ -23,13 +23,10 @@ import { DrawerHeader } from '../../widgets/DrawerHeader';
 import { ListNotice } from '../../widgets/ListNotice';
 import { TextBold } from '../../widgets/TextBold';
 import { useStoreLists } from '../../widgets/useStoreLists';
+import { ResumeBand } from './ResumeBand';
+import { tileColor } from './subjectColour';
 
-export const tileColors = Colors.subjectTiles;
-
-/** Tiles take their colour from their position, whatever the subject. */
-export function tileColor(position: number): string {
-  return tileColors[position % tileColors.length];
-}
+export { tileColor };
 
 type Props = { navigation?: NavigationProp<ParamListBase>; route: { params?: DrawerParamList['Home'] } };
 
@@ -51,6 +48,7 @@ export function HomeComponent({ navigation, route }: Props) {
   );
   const header = (
     <>
+      {!isExos && <ResumeBand />}
       <TextBold style={styles.title}>{title}</TextBold>
       <ListNotice lists={status} />
     </>
@@ -64,7 +62,7 @@ export function HomeComponent({ navigation, route }: Props) {
         </View>
       )}
       {/* The header also sets the status bar: dark content on white. */}
-      {!isExos && <DrawerHeader navigation={navigation} />}
+      {!isExos && <DrawerHeader navigation={navigation} onSearch={() => root.navigate('Recherche')} />}
       <FlatList
         data={matieres}
         numColumns={2}

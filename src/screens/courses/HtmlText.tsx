@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type {
   CSSPropertyNameList,
   CustomMixedRenderer,
@@ -13,6 +13,7 @@ import { openLink } from '../../data/links';
 import { ApiUrl } from '../../data/settings';
 import Colors from '../../theme/Colors';
 import { lazyComponent } from '../../widgets/lazy';
+import { SparedImage } from '../../widgets/SparedImage';
 
 // The renderer and its parser weigh more than the rest of a page: they load with the first page
 // that draws HTML.
@@ -26,6 +27,8 @@ type Props = {
   fontSize?: number;
   /** Width available to the content. */
   width: number;
+  /** Saving data: pictures load on a tap. */
+  spareImages?: boolean;
 };
 
 const tagsStyles: MixedStyleRecord = { strong: { fontWeight: 'bold' }, b: { fontWeight: 'bold' } };
@@ -47,7 +50,7 @@ function follow(href: string) {
 }
 
 /** Draws an HTML fragment; links show their address, pictures fit a box below the text width. */
-export function HtmlText({ text, fontSize = 14, width }: Props) {
+export function HtmlText({ text, fontSize = 14, width, spareImages = false }: Props) {
   const renderers = useMemo<CustomTagRendererRecord>(() => {
     const a: CustomMixedRenderer = ({ tnode }) => {
       const href = attribute(tnode, 'href');
@@ -66,18 +69,18 @@ export function HtmlText({ text, fontSize = 14, width }: Props) {
       const alt = attribute(tnode, 'alt');
       return (
         <View style={styles.imageBox}>
-          <Image
-            accessibilityRole="image"
+          <SparedImage
             accessibilityLabel={alt || undefined}
-            source={src ? { uri: imageAddress(src) } : undefined}
+            uri={src ? imageAddress(src) : null}
             resizeMode="contain"
             style={{ width: width * 0.85, height: 370 }}
+            spare={spareImages}
           />
         </View>
       );
     };
     return { a, img };
-  }, [fontSize, width]);
+  }, [fontSize, width, spareImages]);
 
   return (
     <RenderHTML

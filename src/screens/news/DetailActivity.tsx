@@ -1,9 +1,11 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { RootScreenProps } from '../../app/navigation';
+import { useDataSaver } from '../../data/ContinuityProvider';
 import { embedUrl, getVideoIdFromUrl } from '../../data/youtube';
 import Colors from '../../theme/Colors';
+import { SparedImage } from '../../widgets/SparedImage';
 import { TextRegular } from '../../widgets/TextRegular';
 import { HtmlText } from '../courses/HtmlText';
 import { VideoP } from '../courses/VideoP';
@@ -15,22 +17,28 @@ export function DetailActivity({ route }: RootScreenProps<'DetailActivity'>) {
   const item = route.params?.item ?? {};
   const { width } = useWindowDimensions();
   const videoId = typeof item.video_url === 'string' ? getVideoIdFromUrl(item.video_url) : null;
+  const saver = useDataSaver();
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Image
-        source={{ uri: activityImage(item.image_path) }}
+      <SparedImage
+        uri={activityImage(item.image_path)}
         style={[styles.picture, { width: width - 20 }]}
         resizeMode="stretch"
+        spare={saver}
       />
       {/* Without a recognisable video the band is left out; the rest still shows. */}
       {videoId ? (
         <View style={styles.video}>
-          <VideoP uri={embedUrl(videoId)} />
+          <VideoP uri={embedUrl(videoId)} startOnTap={saver} />
         </View>
       ) : null}
       <View style={styles.card}>
-        <HtmlText text={typeof item.content === 'string' ? item.content : ''} width={width - 20} />
+        <HtmlText
+          text={typeof item.content === 'string' ? item.content : ''}
+          width={width - 20}
+          spareImages={saver}
+        />
         <TextRegular style={styles.date}>{weekdayDate(item.created_at)}</TextRegular>
       </View>
     </ScrollView>

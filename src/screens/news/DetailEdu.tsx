@@ -3,16 +3,18 @@ import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../app/navigation';
+import { useDataSaver } from '../../data/ContinuityProvider';
 import { WebView } from '../../platform/WebView';
 
 import Colors from '../../theme/Colors';
 import { HeaderLeft } from '../../widgets/HeaderLeft';
 import { MaterialIcons } from '../../widgets/icons';
 import { Popup } from '../../widgets/Popup';
+import { SparedImage } from '../../widgets/SparedImage';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
 import { TextRegular } from '../../widgets/TextRegular';
-import { articleHtml, rewriteBody } from './articlePage';
+import { articleHtml, rewriteBody, spareBodyImages } from './articlePage';
 import { BoxedShare, shareInputs } from './BoxedShare';
 import { dayMonthYear } from './dates';
 import { articleImage } from './articles';
@@ -27,7 +29,11 @@ export function DetailEdu({ route }: RootScreenProps<'DetailEdu'>) {
   const { width, height } = useWindowDimensions();
   const [sharing, setSharing] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const html = useMemo(() => articleHtml(rewriteBody(item.contenu)), [item.contenu]);
+  const saver = useDataSaver();
+  const html = useMemo(() => {
+    const body = rewriteBody(item.contenu);
+    return articleHtml(saver ? spareBodyImages(body) : body);
+  }, [item.contenu, saver]);
   const picture = articleImage(item.image_path);
   const insets = useSafeAreaInsets();
 
@@ -35,7 +41,7 @@ export function DetailEdu({ route }: RootScreenProps<'DetailEdu'>) {
     <View style={[styles.page, { paddingBottom: insets.bottom }]}>
       <View style={[styles.band, { height: height * 0.25 }]}>
         {picture ? (
-          <Image source={{ uri: picture }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <SparedImage uri={picture} style={StyleSheet.absoluteFill} resizeMode="stretch" spare={saver} />
         ) : null}
         <View style={[styles.bar, { marginTop: insets.top }]}>
           <HeaderLeft color={Colors.buttons} />

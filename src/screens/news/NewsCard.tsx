@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useDataSaver } from '../../data/ContinuityProvider';
 import Colors from '../../theme/Colors';
 import { TextBold } from '../../widgets/TextBold';
 import { TextRegular } from '../../widgets/TextRegular';
@@ -17,7 +18,9 @@ type Props = {
 };
 
 /** Card of the activity, edu-infos and blog grids: one touch target, the pill is only a label. */
-export function NewsCard({ heading, createdAt, picture, height, headingLines, onPress }: Props) {
+export function NewsCard({ heading, createdAt, picture: given, height, headingLines, onPress }: Props) {
+  // Saving data, lists show no pictures: the box stays, empty.
+  const picture = useDataSaver() && given !== 'none' ? 'empty' : given;
   return (
     <TouchableOpacity style={[styles.card, { height }]} onPress={onPress} accessibilityRole="button">
       {picture === 'none' ? null : picture === 'empty' ? (

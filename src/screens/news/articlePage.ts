@@ -32,3 +32,21 @@ export function articleHtml(body: string): string {
     '</html>',
   ].join('\n');
 }
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// A tap on a spared picture puts the article's own tag back in its place.
+const SPARED_SCRIPT =
+  '<script>document.addEventListener("click",function(e){var b=e.target.closest&&e.target.closest("button.kor-spared");' +
+  'if(b){b.outerHTML=b.getAttribute("data-img");}});</script>';
+
+/** Saving data: each picture of a body becomes a button that loads it on a tap. */
+export function spareBodyImages(body: string): string {
+  const spared = body.replace(
+    /<img\b[^>]*>/gi,
+    (tag) =>
+      `<button type="button" class="kor-spared" data-img="${escapeAttribute(tag)}">Afficher l’image</button>`,
+  );
+  return spared === body ? body : spared + SPARED_SCRIPT;
+}

@@ -1,5 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { loadResourcesAndDataAsync } from '../../../app/App';
 import { timeLimits } from '../../../data/api';
+import { keyFor } from '../../../data/continuity';
 import { getUser, setUser } from '../../../data/storage';
 import { makeStore } from '../../../data/store';
 import { fireEvent, renderWithApp, screen, setUpPortal, spyOnLogAndAlerts, waitFor } from '../../../test';
@@ -13,16 +16,33 @@ describe('AccountMenu', () => {
   it.each([
     ['Informations personnelles', 'route:Profil'],
     ['A Propos', 'route:Apropos'],
+    ['Mes favoris', 'route:Favoris'],
     ['Supprimer mon compte', 'route:DeleteAccount'],
   ])('shows the name and "%s" leads to its screen', async (title, probe) => {
     renderWithApp(AccountMenu, {
       name: 'Profile',
-      routes: ['Profil', 'Apropos', 'DeleteAccount'],
+      routes: ['Profil', 'Apropos', 'Favoris', 'DeleteAccount'],
       initialState: { user: { users: [], token: 't', user: { id: 1, name: 'Aminata Sarrouba' } } },
     });
     expect(screen.getByText('Aminata Sarrouba')).toBeTruthy();
     fireEvent.press(screen.getByText(title));
     expect(await screen.findByText(probe)).toBeTruthy();
+  });
+
+  it('keeps the data saver off by default, and the choice of each pupil for the next start', async () => {
+    const as = (id: number) => ({ user: { users: [], token: 't', user: { id, name: `Élève ${id}` } } });
+    const saver = () => screen.getByRole('switch', { name: 'Économiser les données' });
+    const first = renderWithApp(AccountMenu, { name: 'Profile', initialState: as(1) });
+    expect(saver()).not.toBeChecked();
+    fireEvent(saver(), 'valueChange', true);
+    await waitFor(async () => expect(await AsyncStorage.getItem(keyFor(1))).toContain('"dataSaver":true'));
+    first.unmount();
+
+    const again = renderWithApp(AccountMenu, { name: 'Profile', initialState: as(1) });
+    await waitFor(() => expect(saver()).toBeChecked());
+    again.unmount();
+    renderWithApp(AccountMenu, { name: 'Profile', initialState: as(2) });
+    expect(saver()).not.toBeChecked();
   });
 
   it('with nobody signed in shows no name and its rows still work', async () => {
@@ -75,6 +95,7 @@ describe('DeleteAccount', () => {
 
   it('deletes once, forgets the login record before "ok", and "ok" signs out to the intro', async () => {
     await portal.fault({ method: 'POST', path: '/api/delete-user/1', delayMs: 200, times: 1 });
+    await AsyncStorage.setItem(keyFor(1), JSON.stringify({ watched: [101] }));
     const { press, store } = draw(await signedIn('eleve@korvalo.test', 'korvalo123'));
     press();
     press();
@@ -92,6 +113,7 @@ describe('DeleteAccount', () => {
       (await portal.raw('POST', '/api/login', { email: 'eleve@korvalo.test', password: 'korvalo123' })).error,
     ).toBeTruthy();
     expect((await getUser()).token).toBeNull();
+    expect(await AsyncStorage.getItem(keyFor(1))).toBeNull();
     expect(store.getState().user.token).toBeTruthy();
     const [, , buttons] = spies.alert.mock.calls.find(([, text]) => text === 'Compte supprimé avec succès');
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['ok']);

@@ -1,6 +1,7 @@
 import { configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
-import { addS, CoursTab, groupByChapter } from '../CoursTab';
+import { groupByChapter } from '../chapterContent';
+import { addS, CoursTab } from '../CoursTab';
 
 // Answers come over real HTTP, some of them delayed on purpose.
 configure({ asyncUtilTimeout: 5000 });

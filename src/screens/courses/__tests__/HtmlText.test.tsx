@@ -59,6 +59,16 @@ describe('HtmlText', () => {
     expect(screen.getByLabelText('Schéma')).toBeTruthy();
   });
 
+  it('saving data, loads each picture only once it is tapped', async () => {
+    render(<HtmlText width={200} spareImages text='<p><img src="/a.png"/><img src="/b.png"/></p>' />);
+    const spared = await screen.findAllByText('Afficher l’image', {}, chunkLoad);
+    expect(screen.UNSAFE_queryAllByType(Image)).toEqual([]);
+    fireEvent.press(spared[1]);
+    expect(screen.UNSAFE_getAllByType(Image).map((i) => i.props.source)).toEqual([
+      { uri: `${ApiUrl}/b.png` },
+    ]);
+  });
+
   it('draws strong text bold and drops the fonts named by the HTML', async () => {
     render(
       <HtmlText width={300} text='<p style="font-family: Comic Sans MS">Un <strong>mot</strong> fort</p>' />,

@@ -10,10 +10,14 @@ import {
 } from 'react-native';
 
 import type { CourseScreenProps } from '../../../app/navigation';
+import { isWatched } from '../../../data/continuity';
+import { useContinuity, useDataSaver } from '../../../data/ContinuityProvider';
 import type { Cours } from '../../../data/records';
 import { recordKey } from '../../../data/records';
 import { lists } from '../../../data/lists';
+import { useAppSelector } from '../../../data/store/hooks';
 import Colors from '../../../theme/Colors';
+import { searchBar } from '../../../theme/searchBar';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { HeaderLeft } from '../../../widgets/HeaderLeft';
 import { MaterialIcons } from '../../../widgets/icons';
@@ -23,6 +27,7 @@ import { TextLight } from '../../../widgets/TextLight';
 import { useOfflineSince } from '../../../widgets/useStoreLists';
 import { CourseItem } from '../CourseItem';
 import { parseList } from '../routeLists';
+import { subjectColour } from '../subjectColour';
 
 /**
  * The rows that a search keeps: everything while the trimmed text is shorter than two
@@ -54,6 +59,10 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
   const [isSearch, setIsSearch] = useState(false);
 
   const rows = useMemo(() => filterCours(cours, search), [cours, search]);
+  const watched = useContinuity((c) => c.watched);
+  const saver = useDataSaver();
+  const matieres = useAppSelector((s) => s.matieres);
+  const plain = saver ? subjectColour(matieres, subject) : null;
 
   const open = useCallback(
     (item: Cours, videoId: string | null, rowIndex: number) =>
@@ -83,8 +92,10 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
   );
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Cours>) => <CourseItem item={item} index={index} onPress={open} />,
-    [open],
+    ({ item, index }: ListRenderItemInfo<Cours>) => (
+      <CourseItem item={item} index={index} onPress={open} watched={isWatched(watched, item)} plain={plain} />
+    ),
+    [open, watched, plain],
   );
 
   return (
@@ -192,16 +203,7 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: 20, paddingBottom: 20 },
   subject: { fontSize: 16, color: Colors.white },
   course: { fontSize: 20, color: Colors.white, textAlign: 'left', marginTop: 4 },
-  searchBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.white,
-    borderRadius: 25,
-    marginHorizontal: 10,
-    marginTop: 10,
-    paddingHorizontal: 15,
-    height: 50,
-  },
+  searchBar: searchBar,
   searchInput: { flex: 1, fontSize: 18 },
   emptyBox: { alignItems: 'center', paddingTop: 40 },
   empty: { color: Colors.emptyText, fontSize: 16, textAlign: 'center', marginBottom: 20 },

@@ -1,13 +1,14 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback, useState } from 'react';
-import { Image, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CourseScreenProps } from '../../../app/navigation';
+import { isWatched } from '../../../data/continuity';
+import { useContinuity, useContinuityDispatch, useDataSaver } from '../../../data/ContinuityProvider';
 import { lists } from '../../../data/lists';
 import type { Cours } from '../../../data/records';
 import { asRecord, isRecord } from '../../../data/records';
 import { useAppSelector } from '../../../data/store/hooks';
-import { thumbnailUrl } from '../../../data/youtube';
 import { alert } from '../../../platform/alert';
 import Colors from '../../../theme/Colors';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
@@ -18,10 +19,14 @@ import { TextBold } from '../../../widgets/TextBold';
 import { TextLight } from '../../../widgets/TextLight';
 import { useOfflineSince } from '../../../widgets/useStoreLists';
 import { CourseItem, teacherLine, videoIdOf } from '../CourseItem';
+import { LessonThumb } from '../LessonThumb';
 import { parseList } from '../routeLists';
+import { subjectColour } from '../subjectColour';
 import { VideoP } from '../VideoP';
 import { HeartBtn } from './HeartBtn';
+import { PlaybackControls } from './PlaybackControls';
 import { useFavourite } from './useFavourite';
+import { useLessonProgress } from './useLessonProgress';
 
 /** The invitation to sign in that stands for the video of a visitor. */
 export function renderVideo(goToLogin: () => void) {
@@ -49,6 +54,8 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
   // The lesson and its heart come from the catalogue and the favourites: from copies, it says so.
   const offlineSince = useOfflineSince([...lists.cours.routes, '/favorisByEleve/' + pupilId]);
   const lesson: Cours | undefined = cours[qno];
+  // "Reprendre" gives where the video was left; it holds for the lesson it was opened on only.
+  const [start, setStart] = useState(route.params.start);
   const hasPrev = qno !== 0;
   const hasNext = qno < cours.length - 1;
   const itemCours = hasNext ? cours[qno + 1] : undefined;
@@ -57,8 +64,30 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
   const askToSignIn = useCallback(() => renderVideo(goToLogin), [goToLogin]);
   const { fav, addFavorite, waiting } = useFavourite(lesson, askToSignIn);
 
-  const next = useCallback(() => setQno((q) => (q < cours.length - 1 ? q + 1 : q)), [cours.length]);
-  const prev = useCallback(() => setQno((q) => (q > 0 ? q - 1 : q)), []);
+  const next = useCallback(() => {
+    setStart(undefined);
+    setQno((q) => (q < cours.length - 1 ? q + 1 : q));
+  }, [cours.length]);
+  const prev = useCallback(() => {
+    setStart(undefined);
+    setQno((q) => (q > 0 ? q - 1 : q));
+  }, []);
+
+  const record = useContinuityDispatch();
+  const { course, subject, niveau } = route.params;
+  // The record follows the lesson shown.
+  const shownLesson = token && lesson ? qno : null;
+  useEffect(() => {
+    if (shownLesson !== null)
+      record({ type: 'opened', last: { cours, index: shownLesson, course, subject, niveau } });
+  }, [shownLesson, record, cours, course, subject, niveau]);
+  const progress = useLessonProgress(lesson);
+  const speed = useContinuity((c) => c.speed);
+  const captions = useContinuity((c) => c.captions);
+  const watched = useContinuity((c) => c.watched);
+  const saver = useDataSaver();
+  const matieres = useAppSelector((s) => s.matieres);
+  const plain = saver ? subjectColour(matieres, subject) : null;
 
   const description = lesson?.description;
   return (
@@ -69,20 +98,32 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
       <OfflineNotice since={offlineSince} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {token ? (
-          <VideoP key={qno} uri={lesson?.video_link} />
+          <>
+            <VideoP
+              key={qno}
+              uri={lesson?.video_link}
+              startOnTap={saver}
+              start={start}
+              playbackRate={speed}
+              captions={captions}
+              {...progress}
+            />
+            <PlaybackControls />
+          </>
         ) : (
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Regarder la vidéo"
-            style={styles.placeholder}
             onPress={askToSignIn}
           >
-            <Image
-              testID="lesson-thumbnail"
-              source={{ uri: thumbnailUrl(videoIdOf(lesson) ?? '') }}
-              style={styles.thumb}
+            <LessonThumb
+              videoId={videoIdOf(lesson)}
+              width="100%"
+              height={200}
+              iconSize={55}
+              plain={plain}
+              imageTestID="lesson-thumbnail"
             />
-            <MaterialIcons name="play-circle-outline" size={55} color={Colors.white} />
           </TouchableOpacity>
         )}
         <View style={styles.body}>
@@ -100,7 +141,13 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
           </View>
         </View>
         {itemCours && itemCours.id !== undefined && itemCours.id !== null && (
-          <CourseItem item={itemCours} index={qno + 1} onPress={next} />
+          <CourseItem
+            item={itemCours}
+            index={qno + 1}
+            onPress={next}
+            watched={isWatched(watched, itemCours)}
+            plain={plain}
+          />
         )}
       </ScrollView>
     </BackgroundApp>
@@ -129,8 +176,6 @@ const styles = StyleSheet.create({
   top: { paddingVertical: 10 },
   scroll: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 30 },
-  placeholder: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
-  thumb: { ...StyleSheet.absoluteFill, width: '100%', height: 200, backgroundColor: Colors.thumbBg },
   body: { paddingHorizontal: 15, paddingTop: 15 },
   name: { fontSize: 16, color: Colors.lessonText, textAlign: 'left' },
   row: {

@@ -11,16 +11,16 @@ import {
   subscribePending,
   withPending,
 } from '../../../data/favouriteQueue';
-import { loadList } from '../../../data/lists';
 import { ensurePupil } from '../../../data/pupil';
 import type { Cours, Favori, Id } from '../../../data/records';
 import { asRecord, isId } from '../../../data/records';
 import { redact } from '../../../data/redact';
-import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../../data/resources/favoris';
+import { create_favoris } from '../../../data/resources/favoris';
 import type { RootState } from '../../../data/store';
-import { onAddFavori, onGetFavoris } from '../../../data/store/actions';
+import { onAddFavori } from '../../../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../../../data/store/hooks';
 import { alert } from '../../../platform/alert';
+import { hasFavorisOf, loadFavoris, pupilOf, removeFavori } from '../favoris';
 
 /**
  * The heart's state: `undefined` busy (unknown, a request running, or waiting for the next
@@ -31,11 +31,6 @@ export type FavState = undefined | null | false | Favori;
 
 const userOf = (state: RootState): Id | undefined => {
   const id = state.user.token ? state.user.user?.id : undefined;
-  return isId(id) ? id : undefined;
-};
-
-const pupilOf = (state: RootState): Id | undefined => {
-  const id = asRecord(state.eleves)?.id;
   return isId(id) ? id : undefined;
 };
 
@@ -104,19 +99,12 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
     async (isCurrent: () => boolean) => {
       loaded.current = false;
       let favoris = store.getState().favoris;
-      const mine = favoris.some((f) => f.id_eleve === pupilId);
       if (isId(userId)) await pendingChanges(userId);
-      if (pupilId !== undefined && !mine) {
+      if (pupilId !== undefined && !hasFavorisOf(favoris, pupilId)) {
         show(undefined);
-        const ok = await loadList(
-          'favoris',
-          () => list_favoris_bay_eleve(pupilId),
-          (answer) => {
-            dispatch(onGetFavoris(answer));
-            favoris = answer;
-          },
-        );
-        failed.current = !ok;
+        const answer = await loadFavoris(dispatch, pupilId);
+        if (answer) favoris = answer;
+        failed.current = answer === null;
       }
       if (!isCurrent()) return;
       loaded.current = true;
@@ -175,9 +163,7 @@ export function useFavourite(lesson: Cours | undefined, askToSignIn: () => void)
       pending.current.set(target.id, 'remove');
       show(undefined);
       try {
-        await delete_favoris(removedId);
-        // Filter the store as it is now: other answers may have changed it meanwhile.
-        dispatch(onGetFavoris(store.getState().favoris.filter((f) => f.id !== removedId)));
+        await removeFavori(store, removedId);
         settle(() => show(undefined));
       } catch (error) {
         if (!isRefusal(error) && isId(owner) && isId(target.id) && isId(removed.id_eleve)) {

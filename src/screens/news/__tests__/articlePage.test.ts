@@ -1,4 +1,4 @@
-import { articleHtml, rewriteBody } from '../articlePage';
+import { articleHtml, rewriteBody, spareBodyImages } from '../articlePage';
 
 const site = 'http://portal.test:8080';
 const rewrite = (body: unknown) => rewriteBody(body, site, 'youtube.com');
@@ -52,5 +52,17 @@ describe('article page', () => {
     expect(page.match(/<body>([\s\S]*)<\/body>/)?.[1]).toBe(
       `<p>Bonjour</p><img src="${site}/uploads/articles/a.png">`,
     );
+  });
+});
+
+describe('pictures of a body spared', () => {
+  it('turns each picture into a button that holds its tag, and leaves a body without any alone', () => {
+    const spared = spareBodyImages('<p>Avant <IMG src="a.png" alt="un &quot;A&quot;"> après</p>');
+    expect(spared).toContain(
+      '<button type="button" class="kor-spared" data-img="&lt;IMG src=&quot;a.png&quot; alt=&quot;un &amp;quot;A&amp;quot;&quot;&gt;">Afficher l’image</button>',
+    );
+    expect(spared).not.toMatch(/<img/i);
+    expect(spared).toContain('<script>');
+    expect(spareBodyImages('<p>Sans image</p>')).toBe('<p>Sans image</p>');
   });
 });

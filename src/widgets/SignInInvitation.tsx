@@ -2,16 +2,20 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import Colors from '../../theme/Colors';
-import { AntDesign } from '../../widgets/icons';
-import { TextBold } from '../../widgets/TextBold';
+import Colors from '../theme/Colors';
+import { AntDesign } from './icons';
+import { TextBold } from './TextBold';
 
-/** What the account screens show when nobody is signed in. */
-export function SignInInvitation() {
+/** What the account screens (and the favourites) show when nobody is signed in. */
+export function SignInInvitation({
+  text = 'Veuillez vous connecter pour voir votre profil',
+}: {
+  text?: string;
+}) {
   const navigation = useNavigation();
   return (
     <View style={styles.box}>
-      <TextBold style={styles.text}>Veuillez vous connecter pour voir votre profil</TextBold>
+      <TextBold style={styles.text}>{text}</TextBold>
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel="Se connecter"

@@ -1,0 +1,37 @@
+import React from 'react';
+import { DimensionValue, Image, StyleSheet, View } from 'react-native';
+
+import { thumbnailUrl } from '../../data/youtube';
+import Colors from '../../theme/Colors';
+import { MaterialIcons } from '../../widgets/icons';
+
+type Props = {
+  videoId: string | null;
+  width: DimensionValue;
+  height: number;
+  iconSize: number;
+  /** A plain tile of this colour instead of the picture (saving data). */
+  plain?: string | null;
+  imageTestID?: string;
+};
+
+/** A lesson's video picture with the play glyph over it, or a plain tile where pictures are spared. */
+export function LessonThumb({ videoId, width, height, iconSize, plain, imageTestID }: Props) {
+  return (
+    <View style={[styles.box, { width, height }, plain ? { backgroundColor: plain } : null]}>
+      {plain ? null : (
+        <Image
+          testID={imageTestID}
+          source={{ uri: thumbnailUrl(videoId ?? '') }}
+          style={[styles.image, { width, height }]}
+        />
+      )}
+      <MaterialIcons name="play-circle-outline" size={iconSize} color={Colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.thumbBg },
+  image: { ...StyleSheet.absoluteFill, backgroundColor: Colors.thumbBg },
+});

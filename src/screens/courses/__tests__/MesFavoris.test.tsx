@@ -1,0 +1,91 @@
+import { onAddFavori } from '../../../data/store/actions';
+import {
+  act,
+  configure,
+  fireEvent,
+  renderWithApp,
+  screen,
+  setUpPortal,
+  signInOnPortal,
+  spyOnLogAndAlerts,
+  waitFor,
+} from '../../../test';
+import { jsonRequest } from '../../../test/jsonRequest';
+import { catalogue, joined } from '../__fixtures__/catalogue';
+import { MesFavoris } from '../MesFavoris';
+
+configure({ asyncUtilTimeout: 5000 });
+const portal = setUpPortal(catalogue);
+spyOnLogAndAlerts();
+
+const aminata = catalogue.eleves[0];
+
+async function open() {
+  const { token, user } = await signInOnPortal(portal.raw);
+  return renderWithApp(MesFavoris, {
+    name: 'Favoris',
+    routes: ['CourseNavigation', 'Login'],
+    initialState: { user: { users: [], token, user }, eleves: aminata as any },
+  });
+}
+
+/** Aminata's favourite lessons as the server holds them. */
+const onServer = async (token: string) =>
+  (
+    await jsonRequest(portal.url, 'GET', '/api/favorisByEleve/11', undefined, {
+      authorization: `Bearer ${token}`,
+    })
+  ).data.map((f: { id_cours: number }) => f.id_cours);
+
+describe('Mes favoris', () => {
+  it('lists the pupil’s favourites with teacher and subject, and a tap opens the lesson in its chapter', async () => {
+    await open();
+    expect(await screen.findByText('Le MAXIMUM de deux fractions')).toBeTruthy();
+    expect(screen.getByText('Par: Ousmane Falléo')).toBeTruthy();
+    expect(screen.getByText('MATHS')).toBeTruthy();
+    // Yacine's favourite is not Aminata's.
+    expect(screen.queryByText('Les fractions : définition')).toBeNull();
+
+    fireEvent.press(screen.getByText('Le MAXIMUM de deux fractions'));
+    await screen.findByText('route:CourseNavigation');
+    const { params } = JSON.parse(screen.getByTestId('probe-params').props.children);
+    expect([params.index, JSON.parse(params.cours)]).toEqual([1, joined([101, 102, 103, 104, 107])]);
+  });
+
+  it('keeps a favourite whose removal failed, and offers "Réessayer" for a list that could not be had', async () => {
+    await portal.fault({ method: 'GET', path: '/api/favorisByEleve/11', drop: true, times: 1 });
+    await open();
+    fireEvent.press(await screen.findByText('Réessayer'));
+    expect(await screen.findByText('Le MAXIMUM de deux fractions')).toBeTruthy();
+
+    await portal.fault({ method: 'DELETE', path: '/api/favoris/*', drop: true, times: 1 });
+    fireEvent.press(screen.getByLabelText('Retirer des favoris'));
+    await waitFor(() => expect(screen.getByLabelText('Retirer des favoris')).toBeEnabled());
+    expect(screen.getByText('Le MAXIMUM de deux fractions')).toBeTruthy();
+  });
+
+  // Last: it changes the server's favourites for the tests after it.
+  it('follows the hearts: one taken off here goes from the server too, one added elsewhere appears', async () => {
+    const { store } = await open();
+    await screen.findByText('Le MAXIMUM de deux fractions');
+    fireEvent.press(screen.getByLabelText('Retirer des favoris'));
+    await waitFor(() => expect(screen.queryByText('Le MAXIMUM de deux fractions')).toBeNull());
+    const token = store.getState().user.token as string;
+    expect(await onServer(token)).toEqual([]);
+    expect(screen.getByText("Aucun favori pour l'instant")).toBeTruthy();
+    expect(screen.getByText('Touchez le cœur sous une vidéo pour la retrouver ici.')).toBeTruthy();
+
+    // Added by the player's heart: the list shows it.
+    act(() => {
+      store.dispatch(onAddFavori({ id: 50, id_eleve: 11, id_cours: 201 }));
+    });
+    expect(screen.getByText('Mesurer un angle')).toBeTruthy();
+    expect(screen.queryByText("Aucun favori pour l'instant")).toBeNull();
+  });
+
+  it('invites a visitor to sign in', async () => {
+    renderWithApp(MesFavoris, { name: 'Favoris', routes: ['Login'] });
+    fireEvent.press(screen.getByLabelText('Se connecter'));
+    expect(await screen.findByText('route:Login')).toBeTruthy();
+  });
+});

@@ -1,0 +1,56 @@
+import type { Chapitre, Cours, Matiere, Niveau } from '../../data/records';
+import { groupByChapter } from './chapterContent';
+import { sameValue } from './ids';
+import type { LessonPlace } from './openLesson';
+
+/** The four lists that place a lesson: its chapter, the chapter's subject and level. */
+export type Catalogue = { cours: Cours[]; chapitres: Chapitre[]; matieres: Matiere[]; niveaux: Niveau[] };
+
+export type Placed = {
+  lesson: Cours;
+  chapter: Chapitre;
+  isExercise: boolean;
+  /** Where the chapter's subject and level stand in their lists (-1 when unknown), for sorting. */
+  subjectAt: number;
+  levelOrder: number;
+  place: LessonPlace;
+};
+
+/**
+ * Every lesson and exercise with its place (a lesson in its chapter's lessons, an exercise in its
+ * exercises), in the order of the chapter list and, within a chapter, of the course list. A course
+ * belongs to the chapter whose id is identical to its `chapitre_id`, as on the chapter grid;
+ * chapters name their subject and level by value.
+ */
+export function placeLessons({ cours, chapitres, matieres, niveaux }: Catalogue): Placed[] {
+  const groups = groupByChapter(cours);
+  const placed: Placed[] = [];
+  for (const chapter of chapitres) {
+    const content = groups.get(chapter.id);
+    if (!content) continue;
+    const subjectAt = matieres.findIndex((m) => sameValue(m.id, chapter.matieres_id));
+    const niveau = niveaux.find((n) => sameValue(n.id, chapter.niveau_id));
+    const order = Number(niveau?.ordre ?? NaN);
+    for (const list of [content.lessons, content.exos]) {
+      list.forEach((lesson, index) =>
+        placed.push({
+          lesson,
+          chapter,
+          isExercise: list === content.exos,
+          subjectAt,
+          levelOrder: Number.isFinite(order) ? order : Infinity,
+          place: {
+            cours: list,
+            index,
+            course: chapter,
+            subject: subjectAt >= 0 ? matieres[subjectAt] : {},
+            niveau: niveau ?? {},
+          },
+        }),
+      );
+    }
+    // A chapter's courses are placed once, even if the chapter list names it twice.
+    groups.delete(chapter.id);
+  }
+  return placed;
+}

@@ -1,0 +1,36 @@
+import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/native';
+
+import type { LastLesson } from '../../data/continuity';
+import { videoIdOf } from './CourseItem';
+
+/** A lesson where the player can show it: in its list, with its chapter, subject and level. */
+export type LessonPlace = Omit<LastLesson, 'position'> & {
+  /** Whole seconds to start the video from. */
+  start?: number;
+};
+
+/**
+ * Opens the player on a lesson from outside the course stack (home, search, favourites). The
+ * stack holds the player alone, so back returns to where the tap was; "Précédent" and "Suivant"
+ * walk the lesson's list as from the course list.
+ */
+export function openLesson(navigation: Pick<NavigationProp<ParamListBase>, 'dispatch'>, place: LessonPlace) {
+  const { cours, index, course, subject, niveau, start } = place;
+  const item = cours[index];
+  navigation.dispatch(
+    StackActions.push('CourseNavigation', {
+      item: subject,
+      screen: 'ViewCourse',
+      params: {
+        course,
+        subject,
+        niveau,
+        item,
+        video_id: videoIdOf(item),
+        index,
+        cours: JSON.stringify(cours),
+        ...(start ? { start } : {}),
+      },
+    }),
+  );
+}

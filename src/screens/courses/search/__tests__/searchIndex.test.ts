@@ -1,0 +1,79 @@
+import type { Professeur } from '../../../../data/records';
+import { buildSearchIndex, searchCatalogue, searchWords } from '../searchIndex';
+
+const dembara = { id: 1, first_name: 'Aïssatou', last_name: 'Dembara' };
+const falleo = { id: 2, first_name: 'Ousmane', last_name: 'Falléo' };
+const course = (
+  id: number,
+  name: string,
+  chapitre_id: number,
+  professeurs: Professeur,
+  categorie = 'COURS',
+) => ({
+  id,
+  name,
+  chapitre_id,
+  categorie,
+  professeurs,
+});
+
+const catalogue = {
+  matieres: [
+    { id: 1, abreviation: 'Maths' },
+    { id: 2, abreviation: 'SVT' },
+  ],
+  niveaux: [
+    { id: 5, name: 'Seconde', ordre: 5 },
+    { id: 2, name: '5ème', ordre: 2 },
+  ],
+  chapitres: [
+    { id: 1, titre: 'Fractions', niveau_id: 5, matieres_id: 1 },
+    { id: 3, titre: 'La cellule', niveau_id: '5', matieres_id: '2' },
+    { id: 2, titre: 'Équations', niveau_id: 2, matieres_id: 1 },
+  ],
+  cours: [
+    course(101, 'Comparer deux fractions', 1, dembara),
+    course(102, 'Fractions décimales', 1, falleo),
+    course(103, 'Exercice : fractions', 1, dembara, 'EXERCICES'),
+    course(201, 'Les équations', 2, falleo),
+    course(202, 'Résoudre pas à pas', 2, dembara),
+    course(301, 'Les organites', 3, falleo),
+  ],
+};
+
+const index = buildSearchIndex(catalogue);
+const found = (query: string) =>
+  searchCatalogue(index, searchWords(query)).map((s) => [s.title, s.data.map((e) => e.lesson.name)]);
+
+describe('catalogue-wide search', () => {
+  it.each([
+    ['accents do not matter', 'equation', [['MATHS · 5ème', ['Les équations', 'Résoudre pas à pas']]]],
+    ['nor does case', 'LES ÉQUATIONS', [['MATHS · 5ème', ['Les équations']]]],
+    ['a chapter title finds its lessons', 'cellule', [['SVT · Seconde', ['Les organites']]]],
+    [
+      'a teacher, without the accent of the name',
+      'aissatou',
+      [
+        ['MATHS · 5ème', ['Résoudre pas à pas']],
+        ['MATHS · Seconde', ['Comparer deux fractions']],
+      ],
+    ],
+    ['every word must be found', 'fractions falleo', [['MATHS · Seconde', ['Fractions décimales']]]],
+    ['no match', 'zzz', []],
+    ['one letter does not search yet', ' e ', []],
+  ])('%s: "%s"', (_, query, expected) => {
+    expect(found(query)).toEqual(expected);
+  });
+
+  it('groups by subject in the home order, then by level; exercises are not listed', () => {
+    expect(found('es').map(([title]) => title)).toEqual(['MATHS · 5ème', 'MATHS · Seconde', 'SVT · Seconde']);
+    expect(found('exercice')).toEqual([]);
+  });
+
+  it('opens each lesson in its chapter’s list of lessons', () => {
+    const [section] = searchCatalogue(index, searchWords('décimales'));
+    const { place } = section.data[0];
+    expect(place.cours.map((c) => c.id)).toEqual([101, 102]);
+    expect([place.index, place.course.id, place.subject.id, place.niveau.id]).toEqual([1, 1, 1, 5]);
+  });
+});

@@ -1,0 +1,39 @@
+import React from 'react';
+import { StyleProp, StyleSheet, Switch, Text, View, ViewStyle } from 'react-native';
+
+import Colors from '../theme/Colors';
+
+type Props = {
+  label: string;
+  /** A line under the label that says what the switch does. */
+  hint?: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A labelled on/off switch; screen readers read the label with it. */
+export function SwitchRow({ label, hint, value, onValueChange, style }: Props) {
+  return (
+    <View style={[styles.row, style]}>
+      <View style={styles.texts}>
+        <Text style={styles.label}>{label}</Text>
+        {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      </View>
+      <Switch
+        accessibilityLabel={label}
+        value={value}
+        onValueChange={onValueChange}
+        trackColor={{ true: Colors.buttons, false: Colors.grey2 }}
+        thumbColor={Colors.white}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flexShrink: 1, marginRight: 10 },
+  label: { fontSize: 14, color: Colors.menuText },
+  hint: { fontSize: 11, color: Colors.textColor, marginTop: 2 },
+});
