@@ -7,4 +7,5 @@ export { setUpPortal } from './portal';
 export type { Fault, SeenRequest } from './portal';
 export { signInOnPortal } from './signIn';
 export { spyOnLogAndAlerts } from './preamble';
+export { whenGone } from './whenGone';
 export type { Spies } from './preamble';

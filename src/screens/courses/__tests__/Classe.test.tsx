@@ -1,4 +1,4 @@
-import { configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
+import { configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor, whenGone } from '../../../test';
 import { catalogue } from '../__fixtures__/catalogue';
 import { Classe, getChapByMat } from '../Classe';
 
@@ -12,7 +12,7 @@ const levelNames = new RegExp(`^(${catalogue.niveaux.map((n) => n.name).join('|'
 const levelRows = () => screen.queryAllByText(levelNames).map((t) => t.props.children);
 
 async function loaded() {
-  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
+  await whenGone(() => screen.queryByLabelText('Chargement'));
 }
 
 describe('getChapByMat', () => {

@@ -1,4 +1,4 @@
-import { configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
+import { configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor, whenGone } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
 import { groupByChapter } from '../chapterContent';
 import { addS, CoursTab } from '../CoursTab';
@@ -12,7 +12,7 @@ const level = (id: number) => catalogue.niveaux.find((n) => n.id === id)!;
 const ids = (list: { id?: unknown }[]) => list.map((c) => c.id);
 
 async function loaded() {
-  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
+  await whenGone(() => screen.queryByLabelText('Chargement'));
 }
 
 describe('addS', () => {

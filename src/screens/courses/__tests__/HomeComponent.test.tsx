@@ -1,6 +1,15 @@
 import { Alert, RefreshControl, StyleSheet } from 'react-native';
 
-import { act, configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
+import {
+  act,
+  configure,
+  fireEvent,
+  renderWithApp,
+  screen,
+  setUpPortal,
+  waitFor,
+  whenGone,
+} from '../../../test';
 import { catalogue } from '../__fixtures__/catalogue';
 import { Exercices } from '../Exercices';
 import { HomeComponent, tileColor } from '../HomeComponent';
@@ -17,7 +26,7 @@ const matiereRequests = async () =>
   (await portal.requests()).filter((r) => r.method === 'GET' && r.path === '/api/matieres/').length;
 
 async function loaded() {
-  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
+  await whenGone(() => screen.queryByLabelText('Chargement'));
 }
 
 describe('HomeComponent', () => {

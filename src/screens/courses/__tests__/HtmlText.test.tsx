@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Linking, StyleSheet, Text } from 'react-native';
 
 import { ApiUrl } from '../../../data/settings';
-import { chunkLoad, fireEvent, render, screen, waitFor } from '../../../test';
+import { chunkLoad, fireEvent, render, screen, waitFor, whenGone } from '../../../test';
 import { HtmlText } from '../HtmlText';
 
 const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as any) ?? {};
@@ -82,7 +82,7 @@ describe('HtmlText', () => {
 
   it('draws nothing for an absent text', async () => {
     render(<HtmlText width={300} text={null} />);
-    await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull(), chunkLoad);
+    await whenGone(() => screen.queryByLabelText('Chargement'), chunkLoad);
     expect(screen.UNSAFE_queryAllByType(Text)).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { PublicSiteUrl } from '../../../data/settings';
-import { configure, fireEvent, renderWithApp, setUpPortal, waitFor } from '../../../test';
+import { configure, fireEvent, renderWithApp, setUpPortal, waitFor, whenGone } from '../../../test';
 import { BlogNavigation } from '../BlogNavigation';
 
 const tag = 'Vie de l’élève';
@@ -81,7 +81,7 @@ it('copies the tag’s posts from the fetched list, earliest first, and stores e
   expect(headings(screen)).toEqual(['Actualité du même tag', 'Billet 2023', 'Billet 2025']);
   expect(screen.getAllByText(tag).length).toBeGreaterThan(0); // the header title
   expect(screen.store.getState().articles).toHaveLength(5);
-  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
+  await whenGone(() => screen.queryByLabelText('Chargement'));
 });
 
 it('copies from the store without asking the server, and does not follow it afterwards', async () => {
@@ -108,7 +108,7 @@ it('shows "Aucun élément" after a failed fetch and logs it', async () => {
   await portal.fault({ path: '/api/articles/', status: 503, body: {} });
   const screen = open();
   expect(await screen.findByText('Aucun élément')).toBeTruthy();
-  await waitFor(() => expect(screen.queryByLabelText('Chargement')).toBeNull());
+  await whenGone(() => screen.queryByLabelText('Chargement'));
   expect((console.log as jest.Mock).mock.calls.filter((c) => c[0] === 'Error articles')).toHaveLength(1);
   expect(screen.store.getState().articles).toEqual([]);
 });
