@@ -1,10 +1,12 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootScreenProps } from '../../app/navigation';
 import { isWatched } from '../../data/continuity';
 import { useContinuity, useDataSaver } from '../../data/ContinuityProvider';
+import { isRefusal } from '../../data/failures';
+import { pendingChanges, pendingNow, queueChange, subscribePending } from '../../data/favouriteQueue';
 import type { Favori, Id } from '../../data/records';
 import { isId } from '../../data/records';
 import { redact } from '../../data/redact';
@@ -49,6 +51,19 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
   const saver = useDataSaver();
   const [removing, setRemoving] = useState<unknown[]>([]);
   const busy = useRef(new Set<Id>());
+  const userId = useAppSelector((s) => {
+    const id = s.user.token ? s.user.user?.id : undefined;
+    return isId(id) ? id : undefined;
+  });
+  // Removals made without network wait on the device; their rows stay, marked, until sent.
+  const queued = useSyncExternalStore(subscribePending, () => pendingNow(userId));
+  useEffect(() => {
+    if (userId !== undefined) void pendingChanges(userId);
+  }, [userId]);
+  const waiting = useCallback(
+    (favori: Favori) => queued.some((c) => c.op === 'remove' && c.id === favori.id),
+    [queued],
+  );
 
   const placedById = useMemo(() => {
     const byId = new Map<unknown, Placed>();
@@ -68,19 +83,26 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
 
   const remove = useCallback(
     async (favori: Row['favori']) => {
-      if (busy.current.has(favori.id)) return;
+      if (busy.current.has(favori.id) || waiting(favori)) return;
       busy.current.add(favori.id);
       setRemoving([...busy.current]);
       try {
         await removeFavori(store, favori.id);
       } catch (error) {
-        // The favourite stays, filled: a new tap asks again.
         console.log('error', redact(error));
+        // No answer: sent when the network returns. Refused: the favourite stays, and a new tap asks again.
+        if (!isRefusal(error) && userId !== undefined && isId(favori.id_eleve) && isId(favori.id_cours))
+          await queueChange(userId, {
+            op: 'remove',
+            id: favori.id,
+            id_eleve: favori.id_eleve,
+            id_cours: favori.id_cours,
+          });
       }
       busy.current.delete(favori.id);
       setRemoving([...busy.current]);
     },
-    [store],
+    [store, userId, waiting],
   );
 
   const renderItem = useCallback(
@@ -93,13 +115,14 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
         onPress={() => openLesson(navigation, placed.place)}
         accessory={
           <HeartBtn
-            addedToFavorite={removing.includes(favori.id) ? undefined : favori}
+            addedToFavorite={removing.includes(favori.id) ? undefined : waiting(favori) ? false : favori}
             addFavorite={() => remove(favori)}
+            waiting={waiting(favori)}
           />
         }
       />
     ),
-    [navigation, watched, saver, catalogue.matieres, removing, remove],
+    [navigation, watched, saver, catalogue.matieres, removing, remove, waiting],
   );
 
   return (

@@ -1,3 +1,4 @@
+import { sendPendingFavourites } from '../../../data/favouriteQueue';
 import { onAddFavori } from '../../../data/store/actions';
 import {
   act,
@@ -9,6 +10,7 @@ import {
   signInOnPortal,
   spyOnLogAndAlerts,
   waitFor,
+  whenGone,
 } from '../../../test';
 import { jsonRequest } from '../../../test/jsonRequest';
 import { catalogue, joined } from '../__fixtures__/catalogue';
@@ -52,16 +54,48 @@ describe('Mes favoris', () => {
     expect([params.index, JSON.parse(params.cours)]).toEqual([1, joined([101, 102, 103, 104, 107])]);
   });
 
-  it('keeps a favourite whose removal failed, and offers "Réessayer" for a list that could not be had', async () => {
+  it('keeps a favourite whose removal was refused, and offers "Réessayer" for a list that could not be had', async () => {
     await portal.fault({ method: 'GET', path: '/api/favorisByEleve/11', drop: true, times: 1 });
     await open();
     fireEvent.press(await screen.findByText('Réessayer'));
     expect(await screen.findByText('Le MAXIMUM de deux fractions')).toBeTruthy();
 
+    await portal.fault({
+      method: 'DELETE',
+      path: '/api/favoris/*',
+      status: 403,
+      body: { error: 'non' },
+      times: 1,
+    });
+    fireEvent.press(screen.getByLabelText('Retirer des favoris'));
+    await screen.findByLabelText('Retirer des favoris');
+    expect(screen.getByText('Le MAXIMUM de deux fractions')).toBeTruthy();
+    expect(screen.queryByText('En attente de connexion')).toBeNull();
+  });
+
+  it('keeps a removal made without network on the device, marked, and sends it when the network returns', async () => {
+    const { store } = await open();
+    await screen.findByText('Le MAXIMUM de deux fractions');
     await portal.fault({ method: 'DELETE', path: '/api/favoris/*', drop: true, times: 1 });
     fireEvent.press(screen.getByLabelText('Retirer des favoris'));
-    await waitFor(() => expect(screen.getByLabelText('Retirer des favoris')).toBeEnabled());
+    expect(await screen.findByText('En attente de connexion')).toBeTruthy();
     expect(screen.getByText('Le MAXIMUM de deux fractions')).toBeTruthy();
+    const token = store.getState().user.token as string;
+    expect(await onServer(token)).toEqual([102]);
+
+    await act(() => store.dispatch(sendPendingFavourites()));
+    await whenGone(() => screen.queryByText('Le MAXIMUM de deux fractions'));
+    expect(await onServer(token)).toEqual([]);
+    // Put back for the next test.
+    await jsonRequest(
+      portal.url,
+      'POST',
+      '/api/favoris',
+      { id_eleve: 11, id_cours: 102 },
+      {
+        authorization: `Bearer ${token}`,
+      },
+    );
   });
 
   // Last: it changes the server's favourites for the tests after it.
@@ -69,7 +103,7 @@ describe('Mes favoris', () => {
     const { store } = await open();
     await screen.findByText('Le MAXIMUM de deux fractions');
     fireEvent.press(screen.getByLabelText('Retirer des favoris'));
-    await waitFor(() => expect(screen.queryByText('Le MAXIMUM de deux fractions')).toBeNull());
+    await whenGone(() => screen.queryByText('Le MAXIMUM de deux fractions'));
     const token = store.getState().user.token as string;
     expect(await onServer(token)).toEqual([]);
     expect(screen.getByText("Aucun favori pour l'instant")).toBeTruthy();
