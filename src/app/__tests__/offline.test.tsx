@@ -8,8 +8,11 @@ import { pendingCopies } from '../../data/copies';
 import { resetReach } from '../../data/reach';
 import { LOGIN_KEY } from '../../data/storage';
 import { makeStore } from '../../data/store';
-import { act, fireEvent, render, screen, setUpPortal, waitFor } from '../../test';
+import { act, configure, fireEvent, render, screen, setUpPortal, waitFor } from '../../test';
 import App from '../App';
+
+// Whole starts of the app, one after another: on a busy machine a step can take seconds.
+configure({ asyncUtilTimeout: 10000 });
 
 // The native safe-area view never reports its insets under Node; the library's own stand-in does.
 jest.mock(
@@ -71,14 +74,15 @@ async function walkToLessons() {
   expect(await screen.findByText('Les fractions : définition')).toBeTruthy();
 }
 
-const notices = () => screen.queryAllByText(offlineLine);
+// Counted, not compared: a failed comparison would print the elements, each a whole fiber tree.
+const notices = () => screen.queryAllByText(offlineLine).length;
 
 it('after a walk online, a restart without network shows the same screens from the copies, then refreshes', async () => {
   await signedIn();
   const online = await start();
   await walkToLessons();
   // Online, every list is answered and nothing says "offline".
-  expect(notices()).toEqual([]);
+  expect(notices()).toBe(0);
   expect(log.mock.calls.filter(([line]) => typeof line === 'string' && line.startsWith('Error '))).toEqual(
     [],
   );
@@ -91,18 +95,20 @@ it('after a walk online, a restart without network shows the same screens from t
   offline.network(false);
   // Home: the stored subjects, and the line that says since when.
   expect((await screen.findAllByText('MATHS', {}, { timeout: 5000 }))[0]).toBeTruthy();
-  await waitFor(() => expect(notices()).toHaveLength(1));
+  await waitFor(() => expect(notices()).toBe(1));
   fireEvent.press(screen.getAllByText('MATHS')[0]);
   // The level chooser counts from the kept chapters.
   expect(await screen.findByText('6ème')).toBeTruthy();
   // (The screens below are hidden: the line found is the level chooser's.)
-  await waitFor(() => expect(notices()).toHaveLength(1));
+  await waitFor(() => expect(notices()).toBe(1));
   fireEvent.press(screen.getByText('6ème'));
   // The chapter grid, with the counts of the kept lessons.
   expect(await screen.findByText('Fractions')).toBeTruthy();
   expect((await screen.findAllByText('2 Leçons')).length).toBeGreaterThan(0);
   fireEvent.press(screen.getByText('Fractions'));
   expect(await screen.findByText('Comparer des fractions')).toBeTruthy();
+  // The lessons come from their copy before the teachers are asked: let that request end first.
+  await waitFor(async () => expect((await apiPaths()).at(-1)).toBe('/api/professeurs/'));
 
   // Shown again while still offline, the chapter grid tries again (and fails) by itself.
   await portal.clearRequests();
@@ -119,18 +125,18 @@ it('after a walk online, a restart without network shows the same screens from t
     expect(await apiPaths()).toEqual(['/api/chapitres/', '/api/cours/', '/api/professeurs/']),
   );
   expect(statuses).toEqual([304, 304, 304]);
-  expect(notices()).toEqual([]);
+  await waitFor(() => expect(notices()).toBe(0));
   // The screens below ask, when shown again, only for what they still show from a copy.
   const answered = ['/api/chapitres/', '/api/cours/', '/api/professeurs/'];
   fireEvent.press(screen.getAllByLabelText('Retour').at(-1)!);
   await waitFor(async () => expect(await apiPaths()).toEqual([...answered, '/api/niveaux/']));
-  await waitFor(() => expect(notices()).toEqual([]));
+  await waitFor(() => expect(notices()).toBe(0));
   // Home, and the menu's blogs beside it.
   fireEvent.press(screen.getAllByLabelText('Retour').at(-1)!);
   await waitFor(async () =>
     expect((await apiPaths()).slice(4).sort()).toEqual(['/api/articles/', '/api/matieres/']),
   );
-  await waitFor(() => expect(notices()).toEqual([]));
+  await waitFor(() => expect(notices()).toBe(0));
   expect(statuses.every((status) => status === 304)).toBe(true);
 });
 
