@@ -7,5 +7,6 @@ export { setUpPortal } from './portal';
 export type { Fault, SeenRequest } from './portal';
 export { signInOnPortal } from './signIn';
 export { spyOnLogAndAlerts } from './preamble';
+export { watchStatuses } from './statuses';
 export { whenGone } from './whenGone';
 export type { Spies } from './preamble';

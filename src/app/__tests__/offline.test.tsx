@@ -1,5 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import axios, { AxiosResponse } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
@@ -8,7 +7,7 @@ import { pendingCopies } from '../../data/copies';
 import { resetReach } from '../../data/reach';
 import { LOGIN_KEY } from '../../data/storage';
 import { makeStore } from '../../data/store';
-import { act, configure, fireEvent, render, screen, setUpPortal, waitFor } from '../../test';
+import { act, configure, fireEvent, render, screen, setUpPortal, waitFor, watchStatuses } from '../../test';
 import App from '../App';
 
 // Whole starts of the app, one after another: on a busy machine a step can take seconds.
@@ -23,20 +22,13 @@ jest.mock(
 const portal = setUpPortal();
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
-let statuses: number[] = [];
-let watch: number;
+const statuses = watchStatuses();
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  statuses = [];
-  watch = axios.interceptors.response.use((response: AxiosResponse) => {
-    statuses.push(response.status);
-    return response;
-  });
 });
 afterEach(() => {
-  axios.interceptors.response.eject(watch);
   jest.restoreAllMocks();
 });
 
@@ -119,7 +111,7 @@ it('after a walk online, a restart without network shows the same screens from t
   // Back online: the screen in view asks again by itself, and what did not change comes as 304s.
   await portal.clearFaults();
   await portal.clearRequests();
-  statuses = [];
+  statuses.length = 0;
   offline.network(true);
   await waitFor(async () =>
     expect(await apiPaths()).toEqual(['/api/chapitres/', '/api/cours/', '/api/professeurs/']),

@@ -12,7 +12,7 @@ import {
 import { keepCopy, pendingCopies, readMeta } from '../copies';
 import { unansweredSince } from '../reach';
 import { getData, setData } from '../storage';
-import { setUpPortal, spyOnLogAndAlerts, waitFor } from '../../test';
+import { setUpPortal, spyOnLogAndAlerts, waitFor, watchStatuses } from '../../test';
 
 const portal = setUpPortal();
 const spies = spyOnLogAndAlerts();
@@ -27,17 +27,7 @@ const stored = async (value: unknown) => {
 };
 const seen = async () => (await portal.requests()).map((r) => `${r.method} ${r.path}`);
 
-// The statuses the app's requests were answered with, in order (304 included).
-let statuses: number[] = [];
-let watch: number;
-beforeEach(() => {
-  statuses = [];
-  watch = axios.interceptors.response.use((response: AxiosResponse) => {
-    statuses.push(response.status);
-    return response;
-  });
-});
-afterEach(() => axios.interceptors.response.eject(watch));
+const statuses = watchStatuses();
 
 /** Every background write and refresh is over: what the device keeps can be read. */
 const settled = async () => {

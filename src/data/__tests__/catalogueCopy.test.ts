@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { AxiosResponse } from 'axios';
 import { Paths } from 'expo-file-system';
 import fs from 'fs';
 import path from 'path';
@@ -8,7 +7,7 @@ import { fileURLToPath } from 'url';
 import { deviceStore } from '../../platform/deviceStore';
 import { pendingCopies } from '../copies';
 import { list_cours } from '../resources/cours';
-import { setUpPortal, spyOnLogAndAlerts } from '../../test';
+import { setUpPortal, spyOnLogAndAlerts, watchStatuses } from '../../test';
 
 // A realistic catalogue: 20,000 lessons (accents and all) over 600 chapters, and 40 teachers.
 const professeurs = Array.from({ length: 40 }, (_, i) => ({
@@ -29,16 +28,7 @@ const cours = Array.from({ length: 20000 }, (_, i) => ({
 const portal = setUpPortal({ cours, professeurs });
 const spies = spyOnLogAndAlerts();
 
-let statuses: number[] = [];
-let watch: number;
-beforeEach(() => {
-  statuses = [];
-  watch = axios.interceptors.response.use((response: AxiosResponse) => {
-    statuses.push(response.status);
-    return response;
-  });
-});
-afterEach(() => axios.interceptors.response.eject(watch));
+const statuses = watchStatuses();
 
 it('keeps the 20,000 lessons (over 7 MB) on the device, asks with its validator, and serves it offline', async () => {
   expect(await list_cours()).toHaveLength(20000);
