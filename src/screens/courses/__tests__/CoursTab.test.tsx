@@ -1,4 +1,4 @@
-import { configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor, whenGone } from '../../../test';
+import { configure, fireEvent, renderWithApp, screen, setUpPortal, whenGone } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
 import { groupByChapter } from '../chapterContent';
 import { addS, CoursTab } from '../CoursTab';

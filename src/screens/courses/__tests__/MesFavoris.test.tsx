@@ -9,7 +9,6 @@ import {
   setUpPortal,
   signInOnPortal,
   spyOnLogAndAlerts,
-  waitFor,
   whenGone,
 } from '../../../test';
 import { jsonRequest } from '../../../test/jsonRequest';

@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 
 import { PublicSiteUrl } from '../../../data/settings';
-import { configure, fireEvent, renderWithApp, setUpPortal, waitFor, whenGone } from '../../../test';
+import { configure, fireEvent, renderWithApp, setUpPortal, whenGone } from '../../../test';
 import { BlogNavigation } from '../BlogNavigation';
 
 const tag = 'Vie de l’élève';
