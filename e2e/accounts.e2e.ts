@@ -7,12 +7,6 @@ import { nextFrames, whenInWindow } from './scroll';
 const seed = path.join(__dirname, '../portal/seed/test.json');
 
 let s: Session | undefined;
-afterEach(async () => {
-  if (s && s.pageErrors.length > 0) console.log('page errors', s.pageErrors);
-  await s?.close();
-  s = undefined;
-});
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(__dirname, 'artifacts', `accounts-${name}.png`) });
 

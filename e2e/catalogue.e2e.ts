@@ -8,11 +8,6 @@ const seed = { ...catalogue, articles: [], channel: { subscriberCount: '10' } };
 const [aminata] = catalogue.users;
 
 let s: Session | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
 async function signedIn(): Promise<Session & { token: string }> {
   const session = await launch({ seed, signIn: aminata });
   return Object.assign(session, { token: session.login!.token });

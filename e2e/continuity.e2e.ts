@@ -38,12 +38,6 @@ const seed = {
 const [aminata] = catalogue.users;
 
 let s: Session | undefined;
-afterEach(async () => {
-  if (s && s.pageErrors.length > 0) console.log('page errors', s.pageErrors);
-  await s?.close();
-  s = undefined;
-});
-
 type Connection = 'cellular' | 'wifi';
 
 /** The page reports this connection type, as a phone's browser does. */

@@ -7,11 +7,6 @@ import { launch, Session } from './harness';
 // page runs those same calls itself, in the browser the app runs in, on the app's own origin.
 
 let s: Session | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
 // Scripts are sent as text: the test code is transpiled, and its helpers do not exist in the page.
 const helpers = `
   const catalogue = () => JSON.stringify(Array.from({ length: 20000 }, (_, i) => ({

@@ -11,12 +11,6 @@ const seed = path.join(__dirname, '../portal/seed/test.json');
 const WIFI_PAGE = '<html><body>Connectez-vous au Wi-Fi de la gare</body></html>';
 
 let s: Session | undefined;
-afterEach(async () => {
-  if (s && s.pageErrors.length > 0) console.log('page errors', s.pageErrors);
-  await s?.close();
-  s = undefined;
-});
-
 const visible = (page: Page, t: string | RegExp) => page.getByText(t).filter({ visible: true }).first();
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });

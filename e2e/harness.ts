@@ -117,7 +117,7 @@ export async function launch({
   }
   await page.goto(`${server.url}${startPath}`);
 
-  return {
+  const session: Session = {
     page,
     portal,
     login,
@@ -128,9 +128,23 @@ export async function launch({
       server = await serve(app, Number(new URL(server.url).port));
     },
     close: async () => {
+      if (!open.delete(session)) return;
       (globalThis as any).__e2ePages?.delete(page);
       await context.close();
       await server.close();
     },
   };
+  open.add(session);
+  return session;
+}
+
+// Sessions not closed yet; each test's are closed after it (e2e/afterEachTest.ts).
+const open = new Set<Session>();
+
+/** Closes every session still open, telling the page errors each one saw. */
+export async function closeOpenSessions(): Promise<void> {
+  for (const session of [...open]) {
+    if (session.pageErrors.length > 0) console.log('page errors', session.pageErrors);
+    await session.close();
+  }
 }

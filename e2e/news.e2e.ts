@@ -95,11 +95,6 @@ async function opened(page: Page, count: number): Promise<string[]> {
 }
 
 let s: Session | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
 async function start() {
   s = await launch({
     seed,

@@ -14,11 +14,6 @@ const firstSlide = /^Nous sommes une association à but non lucratif\./;
 
 let s: Session | undefined;
 const folders: string[] = [];
-afterEach(async () => {
-  if (s && s.pageErrors.length > 0) console.log('page errors', s.pageErrors);
-  await s?.close();
-  s = undefined;
-});
 afterAll(() => {
   for (const dir of folders) fs.rmSync(dir, { recursive: true, force: true });
 });

@@ -19,12 +19,6 @@ const seed = {
 const [aminata] = catalogue.users;
 
 let s: Session | undefined;
-afterEach(async () => {
-  if (s && s.pageErrors.length > 0) console.log('page errors', s.pageErrors);
-  await s?.close();
-  s = undefined;
-});
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(__dirname, 'artifacts', `offline-lists-${name}.png`) });
 

@@ -24,12 +24,6 @@ const long = seedWith({
 });
 
 let s: Session | undefined;
-afterEach(async () => {
-  if (s && s.pageErrors.length > 0) console.log('page errors', s.pageErrors);
-  await s?.close();
-  s = undefined;
-});
-
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 

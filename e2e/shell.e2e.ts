@@ -21,12 +21,6 @@ const slides = [
 const loginScreen = /Mot de passe oublié|Login : écran en préparation/;
 
 let s: Session | undefined;
-afterEach(async () => {
-  if (s && s.pageErrors.length > 0) console.log('page errors', s.pageErrors);
-  await s?.close();
-  s = undefined;
-});
-
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(__dirname, 'artifacts', `shell-${name}.png`), fullPage: false });
 

@@ -1,11 +1,6 @@
 import { launch, Session } from './harness';
 
 let s: Session | undefined;
-afterEach(async () => {
-  await s?.close();
-  s = undefined;
-});
-
 test('the web build loads from the stand-in and draws the app without page errors', async () => {
   s = await launch();
   await s.page.waitForFunction(() => document.getElementById('root')?.childElementCount ?? 0 > 0);
