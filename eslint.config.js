@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 // Who may import whom inside src/ (src/README.md tells the why). Type imports are free: the
-// navigation param lists of src/app are read by every screen.
+// navigation param lists of src/shell are read by every screen.
 const layer = (files, groups) => ({
   files,
   ignores: ['**/__tests__/**'],
@@ -19,7 +19,7 @@ const layer = (files, groups) => ({
 });
 const above = (names, what) => [names.map((n) => `**/${n}/*`), `${what} sits below ${names.join(', ')}`];
 const shell = [
-  ['**/app/*', '!**/app/navigation', '!**/app/rootStack', '!**/app/useLogout'],
+  ['**/shell/*', '!**/shell/navigation', '!**/shell/rootStack', '!**/shell/useLogout'],
   'Of the shell, only its navigation helpers (navigation, rootStack, useLogout) are for screens and widgets',
 ];
 
@@ -83,9 +83,9 @@ module.exports = defineConfig([
       ],
     },
   },
-  layer(['src/theme/**'], [above(['app', 'screens', 'widgets', 'platform', 'data'], 'The theme')]),
-  layer(['src/platform/**'], [above(['app', 'screens', 'widgets', 'data'], 'A platform adapter')]),
-  layer(['src/data/**'], [above(['app', 'screens', 'widgets', 'theme'], 'The data layer')]),
+  layer(['src/theme/**'], [above(['shell', 'screens', 'widgets', 'platform', 'data'], 'The theme')]),
+  layer(['src/platform/**'], [above(['shell', 'screens', 'widgets', 'data'], 'A platform adapter')]),
+  layer(['src/data/**'], [above(['shell', 'screens', 'widgets', 'theme'], 'The data layer')]),
   layer(['src/widgets/**'], [above(['screens'], 'A widget'), shell]),
   layer(['src/screens/**'], [shell]),
 ]);

@@ -31,7 +31,7 @@ function exportWithMaps(): string {
   return out;
 }
 
-/** "react-native-web", "@expo/vector-icons", or "src/app" for our own code. */
+/** "react-native-web", "@expo/vector-icons", or "src/shell" for our own code. */
 function owner(file: string): string {
   const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(file);
   if (m) return m[1];

@@ -2,7 +2,7 @@ import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/
 import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { resetOnRoot } from '../app/rootStack';
+import { resetOnRoot } from '../shell/rootStack';
 import Colors from '../theme/Colors';
 import { MaterialIcons } from './icons';
 

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resetOnRoot } from '../app/rootStack';
+import { resetOnRoot } from '../shell/rootStack';
 import { redact } from '../data/redact';
 import Colors from '../theme/Colors';
 import AppButton from './AppButton';

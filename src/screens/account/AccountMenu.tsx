@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../shell/navigation';
 import { useContinuity, useContinuityDispatch } from '../../data/ContinuityProvider';
 import { ensurePupil } from '../../data/pupil';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';

@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSignOut } from '../../app/useLogout';
+import { useSignOut } from '../../shell/useLogout';
 import { isId } from '../../data/records';
 import { redact } from '../../data/redact';
 import { delete_account } from '../../data/resources/account';

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import * as yup from 'yup';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../shell/navigation';
 import { failureText, isRefusal } from '../../data/failures';
 import { redact } from '../../data/redact';
 import { resetPassword } from '../../data/resources/auth';

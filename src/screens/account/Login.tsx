@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as yup from 'yup';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../shell/navigation';
 import type { User } from '../../data/records';
 import { failureText } from '../../data/failures';
 import { asRecord, dataOf } from '../../data/records';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import * as yup from 'yup';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../shell/navigation';
 import { loadList } from '../../data/lists';
 import type { Eleve, Id, Niveau, User } from '../../data/records';
 import { failureText } from '../../data/failures';

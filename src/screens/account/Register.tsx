@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import * as yup from 'yup';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../shell/navigation';
 import { lists, step } from '../../data/lists';
 import type { Id, User } from '../../data/records';
 import { asRecord, isRecord } from '../../data/records';

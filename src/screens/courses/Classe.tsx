@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { CourseScreenProps } from '../../app/navigation';
+import type { CourseScreenProps } from '../../shell/navigation';
 import { lists, step } from '../../data/lists';
 import type { Chapitre, Matiere, Niveau } from '../../data/records';
 import type { RootState } from '../../data/store';

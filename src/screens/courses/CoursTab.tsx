@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import type { CourseScreenProps, CourseStackParamList } from '../../app/navigation';
+import type { CourseScreenProps, CourseStackParamList } from '../../shell/navigation';
 import { Continuity, isWatched } from '../../data/continuity';
 import { useContinuity } from '../../data/ContinuityProvider';
 import { lists, step } from '../../data/lists';

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useLayoutEffect } from 'react';
 
-import type { CourseStackParamList, RootScreenProps } from '../../app/navigation';
+import type { CourseStackParamList, RootScreenProps } from '../../shell/navigation';
 import { stackScreenOptions } from '../../theme/stack';
 import { stackHeader } from '../../widgets/stackHeader';
 import { Classe } from './Classe';

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { DrawerParamList, RootStackParamList } from '../../app/navigation';
+import type { DrawerParamList, RootStackParamList } from '../../shell/navigation';
 import { lists, step } from '../../data/lists';
 import type { Matiere } from '../../data/records';
 import { recordKey } from '../../data/records';

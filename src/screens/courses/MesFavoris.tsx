@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExtern
 import { FlatList, ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../shell/navigation';
 import { isWatched } from '../../data/continuity';
 import { useContinuity, useDataSaver } from '../../data/ContinuityProvider';
 import { isRefusal } from '../../data/failures';

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 
-import type { ActivityTabParamList, RootScreenProps, RootStackParamList } from '../../app/navigation';
+import type { ActivityTabParamList, RootScreenProps, RootStackParamList } from '../../shell/navigation';
 import { lists, step } from '../../data/lists';
 import { useAppSelector } from '../../data/store/hooks';
 import { useStoreLists } from '../../widgets/useStoreLists';

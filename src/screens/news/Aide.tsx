@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { BlogScreenProps, RootStackParamList } from '../../app/navigation';
+import type { BlogScreenProps, RootStackParamList } from '../../shell/navigation';
 import { lists, step } from '../../data/lists';
 import type { Article } from '../../data/records';
 import type { RootState } from '../../data/store';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../shell/navigation';
 import { useDataSaver } from '../../data/ContinuityProvider';
 import { embedUrl, getVideoIdFromUrl } from '../../data/youtube';
 import Colors from '../../theme/Colors';

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../shell/navigation';
 import { useDataSaver } from '../../data/ContinuityProvider';
 import { WebView } from '../../platform/WebView';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../app/navigation';
+import type { RootScreenProps } from '../../shell/navigation';
 import Colors from '../../theme/Colors';
 import Layout from '../../theme/Layout';
 import { MaterialCommunityIcons } from '../../widgets/icons';

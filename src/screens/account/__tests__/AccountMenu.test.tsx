@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadResourcesAndDataAsync } from '../../../app/App';
+import { loadResourcesAndDataAsync } from '../../../shell/App';
 import { timeLimits } from '../../../data/api';
 import { keyFor } from '../../../data/continuity';
 import { getUser, setUser } from '../../../data/storage';

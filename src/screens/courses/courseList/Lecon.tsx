@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import type { CourseScreenProps } from '../../../app/navigation';
+import type { CourseScreenProps } from '../../../shell/navigation';
 import { isWatched } from '../../../data/continuity';
 import { useContinuity, useDataSaver } from '../../../data/ContinuityProvider';
 import type { Cours } from '../../../data/records';

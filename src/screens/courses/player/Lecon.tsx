@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { CourseScreenProps } from '../../../app/navigation';
+import type { CourseScreenProps } from '../../../shell/navigation';
 import { isWatched } from '../../../data/continuity';
 import { useContinuity, useContinuityDispatch, useDataSaver } from '../../../data/ContinuityProvider';
 import { lists } from '../../../data/lists';

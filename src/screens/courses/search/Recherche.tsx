@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, ListRenderItemInfo, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { RootScreenProps } from '../../../app/navigation';
+import type { RootScreenProps } from '../../../shell/navigation';
 import { isWatched } from '../../../data/continuity';
 import { useContinuity } from '../../../data/ContinuityProvider';
 import Colors from '../../../theme/Colors';
