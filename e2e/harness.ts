@@ -26,6 +26,12 @@ export type Session = {
   pageErrors: string[];
   /** Puts another web build in place: a new stand-in on the same address, with a fresh database. */
   redeploy: (app: string) => Promise<void>;
+  /**
+   * Cuts the page off from the stand-in: `browser` as when the phone knows it has no network (the
+   * context goes offline, `navigator.onLine` may turn false); `server` as when the network is gone
+   * but the browser does not know (the stand-in stops; its address answers nothing).
+   */
+  cutNetwork: (how: 'browser' | 'server') => Promise<void>;
   close: () => Promise<void>;
 };
 
@@ -126,6 +132,10 @@ export async function launch({
     redeploy: async (app) => {
       await server.close();
       server = await serve(app, Number(new URL(server.url).port));
+    },
+    cutNetwork: async (how) => {
+      if (how === 'browser') await context.setOffline(true);
+      else await server.close();
     },
     close: async () => {
       if (!open.delete(session)) return;

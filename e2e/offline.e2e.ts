@@ -53,21 +53,23 @@ function failures(page: Page): string[] {
   return failed;
 }
 
+type Cut = 'browser' | 'server';
+
 /** Cuts the network and starts the app again, which draws the Intro from what the worker kept. */
-async function startOffline(page: Page, text?: RegExp): Promise<string[]> {
-  const failed = failures(page);
-  await page.context().setOffline(true);
-  await page.reload();
-  await intro(page, text);
+async function startOffline(session: Session, how: Cut, text?: RegExp): Promise<string[]> {
+  const failed = failures(session.page);
+  await session.cutNetwork(how);
+  await session.page.reload();
+  await intro(session.page, text);
   return failed;
 }
 
 /**
- * What may fail offline: the portal's own answers and files, and the network-status probe
- * (HEAD /), which the worker leaves to the network so that the app can tell that it is offline.
+ * Offline, only the portal's own answers and files may fail, and the page's own address when the
+ * network-status library probes it (whether it does depends on the browser and the library, so it
+ * is allowed, not required). The app's shell never goes to the network.
  */
 function onlyThePortalMissing(failed: string[]) {
-  expect(failed).toContain('HEAD /');
   const ofTheApp = failed.filter((request) => {
     const [method, route] = request.split(' ');
     return (
@@ -77,31 +79,40 @@ function onlyThePortalMissing(failed: string[]) {
   expect(ofTheApp).toEqual([]);
 }
 
-test('after one online visit the app starts again without network, also on a page opened by its address', async () => {
-  s = await launch({ seed });
-  const { page, portal } = s;
-  try {
-    await intro(page);
-    await controlled(page);
-    // The worker took what the page had already loaded from the browser's cache: every file of
-    // the shell named after its content crossed the network once.
-    const shell = (await portal.requests())
-      .map((r) => r.path)
-      .filter((p) => /[.-][0-9a-f]{32}(@\dx)?\.\w+$/.test(p));
-    expect(shell.length).toBeGreaterThan(20);
-    expect(shell.filter((p, i) => shell.indexOf(p) !== i)).toEqual([]);
+// The browser may or may not know that it is offline: the app must start the same either way.
+const cuts: [string, Cut][] = [
+  ['the browser knows it is offline', 'browser'],
+  ['the browser believes it is online', 'server'],
+];
 
-    const failed = await startOffline(page);
-    await page.goto(`${portal.url}/Apropos`);
-    // The page is drawn; its lists were never loaded, so it offers to try again.
-    await page.getByText('Réessayer', { exact: true }).waitFor();
-    onlyThePortalMissing(failed);
-    expect(s.pageErrors).toEqual([]);
-  } catch (error) {
-    await shot(page, 'restart');
-    throw error;
-  }
-});
+test.each(cuts)(
+  'after one online visit the app starts again without network (%s), also on a page opened by its address',
+  async (_, how) => {
+    s = await launch({ seed });
+    const { page, portal } = s;
+    try {
+      await intro(page);
+      await controlled(page);
+      // The worker took what the page had already loaded from the browser's cache: every file of
+      // the shell named after its content crossed the network once.
+      const shell = (await portal.requests())
+        .map((r) => r.path)
+        .filter((p) => /[.-][0-9a-f]{32}(@\dx)?\.\w+$/.test(p));
+      expect(shell.length).toBeGreaterThan(20);
+      expect(shell.filter((p, i) => shell.indexOf(p) !== i)).toEqual([]);
+
+      const failed = await startOffline(s, how);
+      await page.goto(`${portal.url}/Apropos`);
+      // The page is drawn; its lists were never loaded, so it offers to try again.
+      await page.getByText('Réessayer', { exact: true }).waitFor();
+      onlyThePortalMissing(failed);
+      expect(s.pageErrors).toEqual([]);
+    } catch (error) {
+      await shot(page, `restart-${how}`);
+      throw error;
+    }
+  },
+);
 
 test('a worker that cannot be installed costs one warning, and the app runs as before', async () => {
   let warned: Promise<unknown> | undefined;
@@ -162,7 +173,9 @@ test('a new build takes over at the next start, whole, and keeps working offline
 
     await page.reload();
     await intro(page, /^Nous formons une association à but non lucratif\./);
-    onlyThePortalMissing(await startOffline(page, /^Nous formons une association à but non lucratif\./));
+    onlyThePortalMissing(
+      await startOffline(s, 'browser', /^Nous formons une association à but non lucratif\./),
+    );
     expect(s.pageErrors).toEqual([]);
   } catch (error) {
     await shot(page, 'update');
