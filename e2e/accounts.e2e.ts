@@ -47,12 +47,12 @@ test('wrong credentials show the server’s message under "Adresse Mail" and kee
   await walk('login', async (page) => {
     await toLogin(page);
     await field(page, 'Adresse Mail').fill('eleve@korvalo.test');
-    await field(page, 'Mot de Passe').fill('mauvais');
+    await field(page, 'Mot de Passe').fill('Mdp-Faux-3kLwR8');
     await button(page, 'Se Connecter').click();
     await page.getByText('Adresse e-mail ou mot de passe incorrect').waitFor();
     await shot(page, 'login');
-    expect(await field(page, 'Mot de Passe').inputValue()).toBe('mauvais');
-    expect(s!.consoleLines.join('\n')).not.toContain('mauvais');
+    expect(await field(page, 'Mot de Passe').inputValue()).toBe('Mdp-Faux-3kLwR8');
+    expect(s!.consoleLines.join('\n')).not.toContain('Mdp-Faux-3kLwR8');
   });
 });
 
@@ -64,8 +64,8 @@ test('a new pupil registers, sees the dialog, then signs in and lands in the dra
     await field(page, 'Prénom').fill('Fatou');
     await field(page, 'Nom').fill('Sow');
     await field(page, 'Adresse Mail').fill('fatou@korvalo.test');
-    await field(page, 'Mot de Passe').fill('secret1');
-    await field(page, 'Confirmer mot de passe').fill('secret1');
+    await field(page, 'Mot de Passe').fill('Mdp-Inscrit-9vNqT2');
+    await field(page, 'Confirmer mot de passe').fill('Mdp-Inscrit-9vNqT2');
     await page.getByLabel('Choisir Niveau').click();
     // The list slides up: it is pressed once it stands in the window.
     await whenInWindow(page.getByText('5ème', { exact: true }));
@@ -76,7 +76,7 @@ test('a new pupil registers, sees the dialog, then signs in and lands in the dra
     await shot(page, 'register-dialog');
 
     // Both records exist on the stand-in.
-    const record = await loginRecord(portal, 'fatou@korvalo.test', 'secret1');
+    const record = await loginRecord(portal, 'fatou@korvalo.test', 'Mdp-Inscrit-9vNqT2');
     expect(record.user).toMatchObject({ name: 'Fatou Sow', type: 'ELEVE' });
     const pupil = await portal.raw('GET', `/api/eleveByUserId/${record.user.id}`, undefined, {
       authorization: `Bearer ${record.token}`,
@@ -85,10 +85,10 @@ test('a new pupil registers, sees the dialog, then signs in and lands in the dra
 
     await button(page, 'OK').click();
     await field(page, 'Adresse Mail').fill('fatou@korvalo.test');
-    await field(page, 'Mot de Passe').fill('secret1');
+    await field(page, 'Mot de Passe').fill('Mdp-Inscrit-9vNqT2');
     await button(page, 'Se Connecter').click();
     await button(page, 'Menu').waitFor({ timeout: 20000 });
-    expect(s!.consoleLines.join('\n')).not.toContain('secret1');
+    expect(s!.consoleLines.join('\n')).not.toContain('Mdp-Inscrit-9vNqT2');
   });
 });
 
@@ -100,8 +100,8 @@ test('an address already used offers the reset screen, prefilled; an unknown add
     await field(page, 'Prénom').fill('Aminata');
     await field(page, 'Nom').fill('Sarrouba');
     await field(page, 'Adresse Mail').fill('eleve@korvalo.test');
-    await field(page, 'Mot de Passe').fill('secret1');
-    await field(page, 'Confirmer mot de passe').fill('secret1');
+    await field(page, 'Mot de Passe').fill('Mdp-Inscrit-9vNqT2');
+    await field(page, 'Confirmer mot de passe').fill('Mdp-Inscrit-9vNqT2');
     await page.getByLabel('Choisir Niveau').click();
     // The list slides up: it is pressed once it stands in the window.
     await whenInWindow(page.getByText('6ème', { exact: true }));
@@ -119,7 +119,7 @@ test('an address already used offers the reset screen, prefilled; an unknown add
 });
 
 test('a profile edit shows field errors, then saves, and the account menu shows the new name', async () => {
-  await signedIn('eleve@korvalo.test', 'korvalo123');
+  await signedIn('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
   await walk('profile', async (page) => {
     await button(page, 'Mon compte').click();
     await page.getByText('Aminata Sarrouba').waitFor();

@@ -32,7 +32,7 @@ type Cell = {
   walk: (page: Page, portal: Portal, session: Session) => Promise<void>;
 };
 
-const eleve = { email: 'eleve@korvalo.test', password: 'korvalo123' };
+const eleve = { email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' };
 
 const cells: Cell[] = [
   {
@@ -67,11 +67,11 @@ const cells: Cell[] = [
       await next.waitFor({ timeout: 30000 });
       for (let i = 0; i < 4; i++) await next.click();
       await field(page, 'Adresse Mail').fill('eleve@korvalo.test');
-      await field(page, 'Mot de Passe').fill('korvalo123');
+      await field(page, 'Mot de Passe').fill('Mdp-Eleve-7qZxW4v');
       await button(page, 'Se Connecter').click();
       await visible(page, /^Le serveur a répondu de façon inattendue/).waitFor();
       expect(await field(page, 'Adresse Mail').inputValue()).toBe('eleve@korvalo.test');
-      expect(await field(page, 'Mot de Passe').inputValue()).toBe('korvalo123');
+      expect(await field(page, 'Mot de Passe').inputValue()).toBe('Mdp-Eleve-7qZxW4v');
       expect(await button(page, 'Mon compte').count()).toBe(0);
     },
   },

@@ -66,7 +66,7 @@ test('the about page shows the channel, teacher and course figures, the partners
 });
 
 test('a signed-in pupil reaches the about page from the menu', async () => {
-  s = await launch({ seed, signIn: { email: 'eleve@korvalo.test', password: 'korvalo123' } });
+  s = await launch({ seed, signIn: { email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' } });
   const { page } = s;
   await openMenu(page);
   await page.getByText('A Propos', { exact: true }).click();

@@ -85,7 +85,7 @@ test('the slides are one keyboard-reachable region inside the page’s one main 
 });
 
 test('a stored login lands in the drawer, whose menu reaches the screens and signs out for good', async () => {
-  s = await launch({ seed, signIn: { email: 'eleve@korvalo.test', password: 'korvalo123' } });
+  s = await launch({ seed, signIn: { email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' } });
   const { page } = s;
   try {
     const menu = page.getByRole('button', { name: 'Menu' });

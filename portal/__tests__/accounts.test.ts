@@ -24,7 +24,7 @@ function sign(sub: string, expiresAt: number, secret = SECRET): Promise<string> 
 beforeAll(async () => {
   portal = await startPortal({ port: 0, seed: seedFile, jwtSecret: SECRET, quiet: true });
   api = client(portal.url);
-  own = await api.login('eleve@korvalo.test', 'korvalo123');
+  own = await api.login('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
 });
 afterAll(() => portal.close());
 
@@ -113,7 +113,7 @@ describe('ownership', () => {
     try {
       const elsewhere = client(again.url);
       expect((await elsewhere.get('/api/users/1', { token: own })).status).toBe(401);
-      const local = await elsewhere.login('eleve@korvalo.test', 'korvalo123');
+      const local = await elsewhere.login('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
       expect((await elsewhere.get('/api/users/1', { token: local })).status).toBe(200);
     } finally {
       await again.close();
@@ -227,7 +227,7 @@ describe('registration', () => {
 describe('login and password reset', () => {
   it.each([
     ['a wrong password', { email: 'eleve@korvalo.test', password: 'korvalo124' }],
-    ['an unknown e-mail', { email: 'personne@korvalo.test', password: 'korvalo123' }],
+    ['an unknown e-mail', { email: 'personne@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' }],
   ])('refuses %s with 401 and the French error', async (_case, body) => {
     const answer = await api.post('/api/login', body);
     expect(answer.status).toBe(401);
@@ -236,7 +236,7 @@ describe('login and password reset', () => {
 
   it('matches the e-mail without regard to case', async () => {
     expect(
-      (await api.post('/api/login', { email: 'Eleve@Korvalo.TEST', password: 'korvalo123' })).status,
+      (await api.post('/api/login', { email: 'Eleve@Korvalo.TEST', password: 'Mdp-Eleve-7qZxW4v' })).status,
     ).toBe(200);
   });
 
@@ -268,7 +268,7 @@ describe('user update', () => {
     expect((await api.get('/api/users/1', { token: own })).json.data.name).toBe('Aminata Sarr');
     // The new address is the one to sign in with.
     expect(
-      (await api.post('/api/login', { email: 'aminata@korvalo.test', password: 'korvalo123' })).status,
+      (await api.post('/api/login', { email: 'aminata@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' })).status,
     ).toBe(200);
     const back = multipart({ email: 'eleve@korvalo.test' });
     expect(

@@ -56,7 +56,7 @@ beforeAll(async () => {
     quiet: true,
   });
   api = client(portal.url);
-  token = await api.login('eleve@korvalo.test', 'korvalo123');
+  token = await api.login('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
 });
 afterAll(async () => {
   await portal.close();

@@ -15,7 +15,7 @@ let token: string;
 beforeAll(async () => {
   portal = await startPortal({ port: 0, db: ':memory:', seed: seedFile, quiet: true });
   api = client(portal.url);
-  token = await api.login('eleve@korvalo.test', 'korvalo123');
+  token = await api.login('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
 });
 afterAll(() => portal.close());
 
@@ -85,11 +85,11 @@ describe('signed-in reads', () => {
     const answers = [
       await api.get('/api/users/', { token }),
       await api.get('/api/users/1', { token }),
-      await api.post('/api/login', { email: 'eleve@korvalo.test', password: 'korvalo123' }),
+      await api.post('/api/login', { email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' }),
     ];
     expect(answers[0].json.results).toHaveLength(1);
     for (const answer of answers) {
-      expect(answer.text).not.toMatch(/password|scrypt|korvalo123/);
+      expect(answer.text).not.toMatch(/password|scrypt|Mdp-Eleve-7qZxW4v/);
     }
   });
 

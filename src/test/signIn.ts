@@ -4,7 +4,7 @@ import { setUser } from '../data/storage';
 type Raw = (method: string, route: string, body?: unknown) => Promise<any>;
 
 /** The login record of a seeded account, stored as the app keeps it. */
-export async function signInOnPortal(raw: Raw, email = 'eleve@korvalo.test', password = 'korvalo123') {
+export async function signInOnPortal(raw: Raw, email = 'eleve@korvalo.test', password = 'Mdp-Eleve-7qZxW4v') {
   const answer = await raw('POST', '/api/login', { email, password });
   const record = { token: answer.token as string, user: answer.user };
   await setUser(record);

@@ -36,7 +36,7 @@ const failureOf = (promise: Promise<unknown>) =>
 async function signedIn(): Promise<string> {
   const answer = await portal.raw('POST', '/api/login', {
     email: 'eleve@korvalo.test',
-    password: 'korvalo123',
+    password: 'Mdp-Eleve-7qZxW4v',
   });
   await setUser({ token: answer.token, user: answer.user });
   return answer.token;
@@ -53,11 +53,11 @@ describe('request log', () => {
   it('never prints a header or a body', async () => {
     const token = await signedIn();
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await api.postAdherant('/login', { email: 'eleve@korvalo.test', password: 'korvalo123' });
+    await api.postAdherant('/login', { email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' });
     const printed = JSON.stringify(log.mock.calls);
     expect(printed).toContain('post');
     expect(printed).not.toContain(token);
-    expect(printed).not.toContain('korvalo123');
+    expect(printed).not.toContain('Mdp-Eleve-7qZxW4v');
   });
 });
 
@@ -79,14 +79,14 @@ describe('failure rule', () => {
     const token = await signedIn();
     await portal.fault({ path: '/api/login', status: 404, raw: '' });
     const result: any = await failureOf(
-      api.postAdherant('/login', { email: 'eleve@korvalo.test', password: 'korvalo123' }),
+      api.postAdherant('/login', { email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' }),
     );
     expect(result.rejected).toMatchObject({ status: 404, config: { method: 'post' } });
     expect(result.rejected.request).toBeUndefined();
     expect(result.rejected.config.headers).toBeUndefined();
     const text = JSON.stringify(result.rejected);
     expect(text).not.toContain(token);
-    expect(text).not.toContain('korvalo123');
+    expect(text).not.toContain('Mdp-Eleve-7qZxW4v');
     expect(alertSpy).not.toHaveBeenCalled();
   });
 

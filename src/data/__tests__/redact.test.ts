@@ -1,14 +1,20 @@
 import { redact } from '../redact';
 
+// Secrets no path, port, id or address can contain by chance: the tests prove them absent.
+const PASSWORD = 'Mdp-Secret-q7ZxW4';
+const TOKEN = 'Jeton-Secret-k9PvR2';
+const NUMBER = 86420975319;
+const secrets = new RegExp(`${PASSWORD}|${TOKEN}|eyJ|${NUMBER}`);
+
 describe('redact', () => {
   it('masks secrets at any depth and leaves the original alone', () => {
     const body = {
       email: 'a@b.c',
-      password: 'p1',
-      password_confirmation: 'p1',
-      user: { token: 'jwt', name: 'Awa' },
-      headers: { Authorization: 'Bearer jwt', authorization: 'Bearer jwt', Accept: 'json' },
-      list: [{ token: 'jwt' }, 'ok'],
+      password: PASSWORD,
+      password_confirmation: PASSWORD,
+      user: { token: TOKEN, name: 'Awa' },
+      headers: { Authorization: `Bearer ${TOKEN}`, authorization: `Bearer ${TOKEN}`, Accept: 'json' },
+      list: [{ token: TOKEN }, 'ok'],
     };
     const before = JSON.stringify(body);
     expect(redact(body)).toEqual({
@@ -29,33 +35,33 @@ describe('redact', () => {
   it.each([
     [
       'JSON text',
-      '{"email":"a@b.c","password":"p1","token":"jwt"}',
+      `{"email":"a@b.c","password":"${PASSWORD}","token":"${TOKEN}"}`,
       '{"email":"a@b.c","password":"***","token":"***"}',
     ],
-    ['spaced JSON', '{ "Authorization" : "Bearer jwt" }', '{ "Authorization" : "***" }'],
+    ['spaced JSON', `{ "Authorization" : "Bearer ${TOKEN}" }`, '{ "Authorization" : "***" }'],
     ['a cut-off fragment', 'Unexpected token, "{"token":"eyJhbGci... is not valid', '"{"token":"***"'],
-    ['a number value', '{"token":12345,"a":1}', '{"token":"***","a":1}'],
+    ['a number value', `{"token":${NUMBER},"a":1}`, '{"token":"***","a":1}'],
     ['a bearer header in prose', 'sent Bearer eyJ.abc.def to the server', 'sent Bearer *** to the server'],
   ])('%s', (_, text, masked) => {
     expect(redact(text)).toContain(masked);
-    expect(redact(text)).not.toMatch(/jwt|eyJ|p1|12345/);
+    expect(redact(text)).not.toMatch(secrets);
   });
 
   it('copies errors with their message masked and without the request that carried headers', () => {
-    const error: any = new Error('failed with {"password":"p1"}');
-    error.config = { headers: { Authorization: 'Bearer jwt' }, data: '{"password":"p1"}' };
-    error.request = { _headers: { authorization: 'Bearer jwt' } };
+    const error: any = new Error(`failed with {"password":"${PASSWORD}"}`);
+    error.config = { headers: { Authorization: `Bearer ${TOKEN}` }, data: `{"password":"${PASSWORD}"}` };
+    error.request = { _headers: { authorization: `Bearer ${TOKEN}` } };
     const copy: any = redact(error);
     expect(copy).toBeInstanceOf(Error);
     expect(copy.message).toBe('failed with {"password":"***"}');
-    expect(copy.stack).not.toContain('p1');
+    expect(copy.stack).not.toContain(PASSWORD);
     expect(copy.request).toBeUndefined();
     expect(copy.config).toEqual({ headers: { Authorization: '***' }, data: '{"password":"***"}' });
-    expect(error.message).toContain('p1');
+    expect(error.message).toContain(PASSWORD);
   });
 
   it('survives cycles and names class instances instead of walking them', () => {
-    const node: any = { name: 'a', token: 'jwt', extra: new Map([['token', 'jwt']]) };
+    const node: any = { name: 'a', token: TOKEN, extra: new Map([['token', TOKEN]]) };
     node.self = node;
     const copy: any = redact(node);
     expect(copy.self).toBe(copy);

@@ -27,7 +27,7 @@ afterEach(() => jest.restoreAllMocks());
 const seen = async () =>
   (await portal.requests()).map((r) => `${r.method} ${r.path} ${r.auth ? 'auth' : '-'}`);
 
-async function signIn(email = 'eleve@korvalo.test', password = 'korvalo123') {
+async function signIn(email = 'eleve@korvalo.test', password = 'Mdp-Eleve-7qZxW4v') {
   const answer: any = await login({ email, password });
   await setUser({ token: answer.token, user: answer.user });
   await portal.clearRequests();
@@ -131,7 +131,7 @@ describe('accounts', () => {
   });
 
   it('read_user sends the given token and answers the user record in data', async () => {
-    const { token }: any = await login({ email: 'eleve@korvalo.test', password: 'korvalo123' });
+    const { token }: any = await login({ email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' });
     await portal.clearRequests();
     expect(((await read_user(1, token)) as any).data).toMatchObject({ id: 1, email: 'eleve@korvalo.test' });
     expect(await seen()).toEqual(['GET /api/users/1 auth']);

@@ -84,11 +84,11 @@ describe('login record', () => {
 
   it('a damaged record never reaches the log with its token', async () => {
     // The decoder quotes short texts in its message.
-    secureItems.set(LOGIN_KEY, 'x{"token":"Zq9w"}');
+    secureItems.set(LOGIN_KEY, 'x{"token":"Jeton-Abime-5hTqM1"}');
     await getUser();
     const [, error] = log.mock.calls.find(([tag]) => tag === 'error set Data')!;
     expect(error.message).toContain('"token":"***"');
-    expect(`${error.message} ${error.stack}`).not.toContain('Zq9w');
+    expect(`${error.message} ${error.stack}`).not.toContain('Jeton-Abime-5hTqM1');
   });
 });
 

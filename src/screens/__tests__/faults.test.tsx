@@ -149,7 +149,7 @@ const screens: Screen[] = [
     draw: async () => {
       draw(Login, { name: 'Login' });
       fireEvent.changeText(screen.getByLabelText('Adresse Mail'), 'eleve@korvalo.test');
-      fireEvent.changeText(screen.getByLabelText('Mot de Passe'), 'korvalo123');
+      fireEvent.changeText(screen.getByLabelText('Mot de Passe'), 'Mdp-Eleve-7qZxW4v');
     },
     act: () => fireEvent.press(screen.getByText('Se Connecter')),
     success: { route: 'route:DrawerNavigation' },
@@ -164,8 +164,8 @@ const screens: Screen[] = [
       const fields = { Prénom: 'Awa', Nom: 'Diop', 'Adresse Mail': `awa${++accounts}@korvalo.test` };
       for (const [label, value] of Object.entries(fields))
         fireEvent.changeText(screen.getByLabelText(label), value);
-      fireEvent.changeText(screen.getByLabelText('Mot de Passe'), 'secret1');
-      fireEvent.changeText(screen.getByLabelText('Confirmer mot de passe'), 'secret1');
+      fireEvent.changeText(screen.getByLabelText('Mot de Passe'), 'Mdp-Inscrit-9vNqT2');
+      fireEvent.changeText(screen.getByLabelText('Confirmer mot de passe'), 'Mdp-Inscrit-9vNqT2');
       fireEvent.press(screen.getByLabelText('Choisir Niveau'));
       fireEvent.press(screen.getByText('6ème'));
     },

@@ -37,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 async function storedRecord() {
   const answer = await portal.raw('POST', '/api/login', {
     email: 'eleve@korvalo.test',
-    password: 'korvalo123',
+    password: 'Mdp-Eleve-7qZxW4v',
   });
   secureItems.set(LOGIN_KEY, JSON.stringify({ token: answer.token, user: answer.user }));
   await portal.clearRequests();

@@ -39,7 +39,7 @@ const apiPaths = async () =>
 async function signedIn() {
   const answer = await portal.raw('POST', '/api/login', {
     email: 'eleve@korvalo.test',
-    password: 'korvalo123',
+    password: 'Mdp-Eleve-7qZxW4v',
   });
   secureItems.set(LOGIN_KEY, JSON.stringify({ token: answer.token, user: answer.user }));
 }

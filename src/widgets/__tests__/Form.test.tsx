@@ -31,9 +31,9 @@ describe('validation messages: the last failing rule of each field wins', () => 
   const valid = {
     email: 'a@b.sn',
     prenom: 'Awa',
-    password: 'secret1',
+    password: 'Mdp-Inscrit-9vNqT2',
     objet: 'Bonjour',
-    password_confirmation: 'secret1',
+    password_confirmation: 'Mdp-Inscrit-9vNqT2',
   };
 
   it.each([

@@ -96,7 +96,7 @@ describe('DeleteAccount', () => {
   it('deletes once, forgets the login record before "ok", and "ok" signs out to the intro', async () => {
     await portal.fault({ method: 'POST', path: '/api/delete-user/1', delayMs: 200, times: 1 });
     await AsyncStorage.setItem(keyFor(1), JSON.stringify({ watched: [101] }));
-    const { press, store } = draw(await signedIn('eleve@korvalo.test', 'korvalo123'));
+    const { press, store } = draw(await signedIn('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v'));
     press();
     press();
     await waitFor(() =>
@@ -110,7 +110,8 @@ describe('DeleteAccount', () => {
     expect(await deletions()).toHaveLength(1);
     // The account is gone on the server, and a restart now would start signed out.
     expect(
-      (await portal.raw('POST', '/api/login', { email: 'eleve@korvalo.test', password: 'korvalo123' })).error,
+      (await portal.raw('POST', '/api/login', { email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' }))
+        .error,
     ).toBeTruthy();
     expect((await getUser()).token).toBeNull();
     expect(await AsyncStorage.getItem(keyFor(1))).toBeNull();

@@ -34,8 +34,8 @@ const api = async () => (await portal.requests()).filter((r) => r.path.startsWit
 
 describe('Login', () => {
   it.each([
-    ['', 'korvalo123', 'Adresse Mail est un champ obligatoire'],
-    ['eleve', 'korvalo123', 'Adresse Mail doit être un email valide'],
+    ['', 'Mdp-Eleve-7qZxW4v', 'Adresse Mail est un champ obligatoire'],
+    ['eleve', 'Mdp-Eleve-7qZxW4v', 'Adresse Mail doit être un email valide'],
     ['eleve@korvalo.test', '', 'Mot de passe est un champ obligatoire'],
   ])('%j / %j: %s and no request', async (email, password, message) => {
     const { type, press } = draw();
@@ -47,7 +47,7 @@ describe('Login', () => {
 
   it('signs in: store, login record, pupil record, then the drawer; no secret in the log', async () => {
     const { type, press, store } = draw();
-    type('eleve@korvalo.test', 'korvalo123');
+    type('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
     press();
     expect(await screen.findByText('route:DrawerNavigation', {}, { timeout: 10000 })).toBeTruthy();
     const { user } = store.getState();
@@ -55,12 +55,18 @@ describe('Login', () => {
     expect(typeof user.token).toBe('string');
     expect(store.getState().eleves).toMatchObject({ id: 11, user_id: 1 });
     expect(await getUser()).toEqual({ token: user.token, user: user.user });
-    expect(logged()).not.toContain('korvalo123');
+    expect(logged()).not.toContain('Mdp-Eleve-7qZxW4v');
     expect(logged()).not.toContain(user.token as string);
   });
 
   it.each([
-    ['wrong credentials', 'eleve@korvalo.test', 'mauvais', 0, /^Adresse e-mail ou mot de passe incorrect$/],
+    [
+      'wrong credentials',
+      'eleve@korvalo.test',
+      'Mdp-Faux-3kLwR8',
+      0,
+      /^Adresse e-mail ou mot de passe incorrect$/,
+    ],
     ['an inactive account (403)', inactive.email, inactive.password, 0, /désactivé/],
     // Ten failures for the address first: then even its right password waits.
     ['a throttled address (429)', 'autre@korvalo.test', 'autre123', 10, /^Trop de tentatives .* minutes\.$/],
@@ -68,7 +74,7 @@ describe('Login', () => {
     '%s: the server text under the e-mail field, the password kept',
     async (_, email, password, failures, text) => {
       for (let i = 0; i < failures; i++)
-        await portal.raw('POST', '/api/login', { email, password: 'mauvais' });
+        await portal.raw('POST', '/api/login', { email, password: 'Mdp-Faux-3kLwR8' });
       const { type, press, store } = draw();
       type(email, password);
       press();
@@ -85,7 +91,7 @@ describe('Login', () => {
     // The user answer names another id than the token's subject.
     await portal.fault({ method: 'GET', path: '/api/users/1', body: { data: { id: 2, name: 'Autre' } } });
     const { type, press } = draw();
-    type('eleve@korvalo.test', 'korvalo123');
+    type('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
     press();
     await waitFor(async () =>
       expect((await api()).map((r) => `${r.method} ${r.path}`)).toEqual([
@@ -106,7 +112,7 @@ describe('Login', () => {
     async (_, fault, signedIn) => {
       await portal.fault(fault);
       const { type, press, store } = draw();
-      type('eleve@korvalo.test', 'korvalo123');
+      type('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
       press();
       await waitFor(() => expect(spies.log.mock.calls.some(([tag]) => tag === 'error')).toBe(true), {
         timeout: 10000,
@@ -129,7 +135,7 @@ describe('Login', () => {
       delayMs: 300,
     });
     const { type, press } = draw();
-    type('eleve@korvalo.test', 'korvalo123');
+    type('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
     press();
     press();
     press();

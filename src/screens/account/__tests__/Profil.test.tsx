@@ -54,7 +54,11 @@ describe('profile rules', () => {
   });
 });
 
-async function signedIn(email = 'eleve@korvalo.test', password = 'korvalo123', name = 'Aminata Sarrouba') {
+async function signedIn(
+  email = 'eleve@korvalo.test',
+  password = 'Mdp-Eleve-7qZxW4v',
+  name = 'Aminata Sarrouba',
+) {
   const { token } = await portal.raw('POST', '/api/login', { email, password });
   const id = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).sub;
   const user = { id: Number(id), name, email };

@@ -17,8 +17,8 @@ const filled = {
   Prénom: 'Awa',
   Nom: 'Diop',
   'Adresse Mail': 'awa@korvalo.test',
-  'Mot de Passe': 'secret1',
-  'Confirmer mot de passe': 'secret1',
+  'Mot de Passe': 'Mdp-Inscrit-9vNqT2',
+  'Confirmer mot de passe': 'Mdp-Inscrit-9vNqT2',
 };
 
 function draw(fields: Record<string, string> = filled, level: string | null = '5ème') {
@@ -86,7 +86,7 @@ describe('registration flow', () => {
     ).toBeTruthy();
     expect(await api()).toEqual(['POST /api/register', 'POST /api/eleves']);
     // Both records exist on the server: the account signs in and owns the new pupil record.
-    expect((await signIn('awa@korvalo.test', 'secret1')).token).toBeTruthy();
+    expect((await signIn('awa@korvalo.test', 'Mdp-Inscrit-9vNqT2')).token).toBeTruthy();
     const { user } = store.getState();
     expect(await eleve_by_user(user.user.id)).toMatchObject({
       user_id: user.user.id,
@@ -100,7 +100,7 @@ describe('registration flow', () => {
     const lines = JSON.stringify(spies.log.mock.calls);
     expect(lines).toContain('userData');
     expect(lines).toContain('eleveData');
-    expect(lines).not.toContain('secret1');
+    expect(lines).not.toContain('Mdp-Inscrit-9vNqT2');
     expect(lines).not.toContain(user.token as string);
     fireEvent.press(screen.getByText('OK'));
     expect(await screen.findByText('route:Login')).toBeTruthy();
@@ -131,7 +131,7 @@ describe('registration flow', () => {
     // Signed in without a pupil record, as the account exists.
     const token = store.getState().user.token;
     expect(token).toBeTruthy();
-    expect(screen.getByLabelText('Mot de Passe').props.value).toBe('secret1');
+    expect(screen.getByLabelText('Mot de Passe').props.value).toBe('Mdp-Inscrit-9vNqT2');
 
     await portal.clearRequests();
     press();

@@ -49,7 +49,13 @@ export const catalogue = {
     lesson(801, 'Moyenne et médiane', 8, 'COURS', 2, 'https://youtu.be/kStat000801'),
   ],
   users: [
-    { id: 1, name: 'Aminata Sarrouba', email: 'eleve@korvalo.test', password: 'korvalo123', type: 'ELEVE' },
+    {
+      id: 1,
+      name: 'Aminata Sarrouba',
+      email: 'eleve@korvalo.test',
+      password: 'Mdp-Eleve-7qZxW4v',
+      type: 'ELEVE',
+    },
     { id: 2, name: 'Yacine Berondo', email: 'autre@korvalo.test', password: 'autre123', type: 'ELEVE' },
   ],
   eleves: [
