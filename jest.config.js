@@ -37,4 +37,7 @@ module.exports = {
     },
   ],
   testTimeout: 30000,
+  // One temporary folder for the whole run, removed at its end (also when it is stopped).
+  globalSetup: '<rootDir>/jest/globalSetup.js',
+  globalTeardown: '<rootDir>/jest/globalTeardown.js',
 };

@@ -3,6 +3,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { makeRunFolder } from '../jest/runFolder';
 import { chromiumPath } from './chromium';
 
 const INSTALL = 'apt-get install -y chromium';
@@ -45,6 +46,9 @@ function onPath(command: string): boolean {
 
 // One web build per run, in a folder of its own so that parallel runs never share one.
 export default async function globalSetup(): Promise<void> {
+  // The bundler's cache belongs to the machine, not to the run: the build keeps the usual folder.
+  const systemTemp = os.tmpdir();
+  makeRunFolder();
   ensureChromium();
   const given = process.env.E2E_DIST;
   if (given && fs.existsSync(path.join(given, 'index.html'))) return;
@@ -56,7 +60,11 @@ export default async function globalSetup(): Promise<void> {
       path.join(__dirname, '../scripts/build-web.ts'),
       out,
     ],
-    { stdio: ['ignore', 'ignore', 'inherit'], cwd: path.join(__dirname, '..') },
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      cwd: path.join(__dirname, '..'),
+      env: { ...process.env, TMPDIR: systemTemp },
+    },
   );
   process.env.E2E_DIST = out;
   process.env.E2E_DIST_OWNED = '1';

@@ -53,6 +53,7 @@ export async function wipeDeviceCopies(): Promise<void> {
 export function setUpPortal(seed: string | object = path.join(root, 'portal/seed/test.json')) {
   let child: ChildProcess | undefined;
   let output = '';
+  let madeSeed: string | undefined;
 
   beforeAll(async () => {
     // Whatever answers here is not ours: refuse rather than test against someone else's data.
@@ -65,6 +66,7 @@ export function setUpPortal(seed: string | object = path.join(root, 'portal/seed
     if (typeof seed !== 'string') {
       seedFile = path.join(os.tmpdir(), `korvalo-seed-${process.pid}-${port}.json`);
       fs.writeFileSync(seedFile, JSON.stringify(seed));
+      madeSeed = seedFile;
     }
     child = spawn(
       process.execPath,
@@ -97,6 +99,7 @@ export function setUpPortal(seed: string | object = path.join(root, 'portal/seed
   });
 
   afterAll(async () => {
+    if (madeSeed) fs.rmSync(madeSeed, { force: true });
     if (!child || child.exitCode !== null) return;
     const exited = new Promise((r) => child!.once('exit', r));
     child.kill('SIGTERM');

@@ -1,0 +1,5 @@
+const { makeRunFolder } = require('./runFolder');
+
+module.exports = async () => {
+  makeRunFolder();
+};

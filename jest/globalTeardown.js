@@ -1,0 +1,5 @@
+const { removeRunFolder } = require('./runFolder');
+
+module.exports = async () => {
+  removeRunFolder();
+};
