@@ -41,11 +41,10 @@ test('a first start shows the splash, then the Intro; the arrow walks the slides
   s = await launch({ seed });
   const { page } = s;
   try {
+    // The splash first (how long it stays is the unit tests' business, on a clock of their own).
     await page.getByLabel('Chargement').first().waitFor({ timeout: 30000 });
-    const splashAt = Date.now();
     const next = page.getByLabel('Suivant');
     await next.waitFor();
-    expect(Date.now() - splashAt).toBeGreaterThanOrEqual(400);
     await inView(slide(page, 0));
 
     for (let i = 1; i < 4; i++) {

@@ -49,13 +49,12 @@ describe('cache mode', () => {
     ['a stored empty list', []],
   ])('%s is returned before the server answers, then refreshed', async (_, copy) => {
     await stored(copy);
-    await portal.fault({ path: '/api/niveaux/', delayMs: 800 });
-    const started = Date.now();
+    await portal.fault({ path: '/api/niveaux/', delayMs: 2000 });
     expect(await list_data_by_route('/niveaux/')).toEqual(copy);
-    expect(Date.now() - started).toBeLessThan(500);
+    // Returned before the answer came: the refresh has not landed yet.
     expect(cacheLines()).toEqual([]);
 
-    await waitFor(() => expect(cacheLines()).toEqual([['updating cache /niveaux/', 3]]), { timeout: 3000 });
+    await waitFor(() => expect(cacheLines()).toEqual([['updating cache /niveaux/', 3]]), { timeout: 6000 });
     await waitFor(async () => expect(await getData('/niveaux/')).toHaveLength(3));
   });
 

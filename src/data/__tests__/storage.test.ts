@@ -2,11 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Alert, AlertButton } from 'react-native';
 
+import { secureStore } from '../../platform/secureStore';
 import storage, { deleteData, getData, getUser, LOGIN_KEY, logout, setData, setUser } from '../storage';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
-// setData starts its write without waiting; one turn of the queue lets it land.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// setData starts its write without waiting for it; the tests wait for the writes it started.
+let writes: jest.SpyInstance[] = [];
+const landed = () => Promise.allSettled(writes.flatMap((w) => w.mock.results.map((r) => r.value)));
+beforeEach(() => {
+  // The key-value store's mock is itself a jest function: its calls start again with each test.
+  writes = [jest.spyOn(AsyncStorage, 'setItem'), jest.spyOn(secureStore, 'setItem')].map((w) =>
+    w.mockClear(),
+  );
+});
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -21,7 +30,7 @@ afterEach(async () => {
 describe('getData / setData', () => {
   it('round-trips JSON, dropping what JSON cannot hold, and logs both keys', async () => {
     setData('/niveaux/', [{ id: 1, f: () => 1 }]);
-    await settle();
+    await landed();
     expect(await AsyncStorage.getItem('/niveaux/')).toBe('[{"id":1}]');
     expect(await getData('/niveaux/')).toEqual([{ id: 1 }]);
     expect(log.mock.calls).toEqual([
@@ -46,14 +55,16 @@ describe('getData / setData', () => {
   });
 
   it('a failed write is not reported', async () => {
-    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    writes[0].mockRejectedValueOnce(new Error('disk full'));
     expect(() => setData('k', 1)).not.toThrow();
-    await settle();
+    const [write] = await landed();
+    expect(write).toMatchObject({ status: 'rejected' });
+    expect(await AsyncStorage.getItem('k')).toBeNull();
   });
 
   it('deleteData removes the key and reports a failure to its caller', async () => {
     setData('k', 1);
-    await settle();
+    await landed();
     await deleteData('k');
     expect(await AsyncStorage.getItem('k')).toBeNull();
     jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('locked'));
@@ -66,7 +77,7 @@ describe('login record', () => {
 
   it('lives in the secure store under its key, never in the plain key-value store', async () => {
     await setUser(record);
-    await settle();
+    await landed();
     expect(secureItems.get(LOGIN_KEY)).toBe(JSON.stringify(record));
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await getUser()).toEqual(record);

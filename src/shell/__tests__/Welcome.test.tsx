@@ -1,5 +1,5 @@
 import { getData, setData } from '../../data/storage';
-import { chunkLoad, renderWithApp, screen, setUpPortal, signInOnPortal, waitFor } from '../../test';
+import { act, chunkLoad, renderWithApp, screen, setUpPortal, signInOnPortal, waitFor } from '../../test';
 import { pupilWait, SPLASH_DELAY, Welcome } from '../Welcome';
 
 const portal = setUpPortal();
@@ -15,16 +15,25 @@ describe('splash', () => {
     ['nobody signed in', {}],
     ['a user record without id', { token: 'jeton', user: { name: 'Sans id' } }],
   ])('%s: shows the spinner, then replaces itself with the Intro after the delay', async (_, user) => {
-    const started = Date.now();
-    const { navigation } = renderWithApp(Welcome, {
-      name: 'Welcome',
-      routes,
-      initialState: { user: { users: [], token: null, user: {}, ...user } },
-    });
-    expect(screen.getByLabelText('Chargement')).toBeTruthy();
-    await screen.findByText('route:Intro', {}, { timeout: 3000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_DELAY - 20);
-    expect(stackNames(navigation)).toEqual(['Intro']);
+    // The splash's own wait, on the clock of the test; the navigator's timers run out before it goes.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const { navigation } = renderWithApp(Welcome, {
+        name: 'Welcome',
+        routes,
+        initialState: { user: { users: [], token: null, user: {}, ...user } },
+      });
+      expect(screen.getByLabelText('Chargement')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(SPLASH_DELAY - 1));
+      expect(screen.queryByText('route:Intro')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('route:Intro')).toBeTruthy();
+      expect(stackNames(navigation)).toEqual(['Intro']);
+      act(() => jest.runOnlyPendingTimers());
+      screen.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
     expect(await portal.requests()).toEqual([]);
   });
 
@@ -48,20 +57,16 @@ describe('splash', () => {
   it('signed in with a stored pupil: the drawer comes without waiting for the network', async () => {
     const record = await signInOnPortal(portal.raw);
     setData('/eleveByUserId/1', { id: 99, user_id: 1, prenom: 'Gardé' });
-    await portal.fault({ path: '/api/eleveByUserId/1', delayMs: 1500 });
+    await portal.fault({ path: '/api/eleveByUserId/1', delayMs: 4000 });
     const log = jest.spyOn(console, 'log');
-    const started = Date.now();
+    const refreshed = () => log.mock.calls.some((c) => String(c[0]).startsWith('updating cache'));
     const { store } = renderWithApp(Welcome, { name: 'Welcome', routes, initialState: signedIn(record) });
     await screen.findByText('route:DrawerNavigation');
-    expect(Date.now() - started).toBeLessThan(1000);
+    // The drawer came before the server's answer.
+    expect(refreshed()).toBe(false);
     expect(store.getState().eleves).toMatchObject({ id: 99, prenom: 'Gardé' });
     // The refresh lands later, in the stored copy only.
-    await waitFor(
-      () => expect(log.mock.calls.some((c) => String(c[0]).startsWith('updating cache'))).toBe(true),
-      {
-        timeout: 4000,
-      },
-    );
+    await waitFor(() => expect(refreshed()).toBe(true), { timeout: 8000 });
     expect(store.getState().eleves).toMatchObject({ id: 99 });
     log.mockRestore();
   });
@@ -79,19 +84,18 @@ describe('splash', () => {
 
   it('a pupil request that does not answer lets the drawer open; the late record still reaches the store', async () => {
     const record = await signInOnPortal(portal.raw);
-    await portal.fault({ path: '/api/eleveByUserId/1', delayMs: 2500 });
+    await portal.fault({ path: '/api/eleveByUserId/1', delayMs: 4000 });
     const log = jest.spyOn(console, 'log');
     const wait = pupilWait.ms;
     pupilWait.ms = 300;
     try {
-      const started = Date.now();
       const { store } = renderWithApp(Welcome, { name: 'Welcome', routes, initialState: signedIn(record) });
-      await screen.findByText('route:DrawerNavigation', {}, { timeout: 2000 });
-      expect(Date.now() - started).toBeLessThan(2000);
+      await screen.findByText('route:DrawerNavigation', {}, { timeout: 8000 });
+      // The drawer opened on the splash's own wait, before the pupil's answer.
       expect(log.mock.calls.some((c) => c[0] === 'Error eleves')).toBe(true);
       expect(store.getState().eleves).toEqual([]);
       await waitFor(() => expect(store.getState().eleves).toMatchObject({ id: 11, user_id: 1 }), {
-        timeout: 5000,
+        timeout: 8000,
       });
     } finally {
       pupilWait.ms = wait;
