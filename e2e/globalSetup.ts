@@ -4,7 +4,7 @@ import os from 'os';
 import path from 'path';
 
 import { makeRunFolder } from '../jest/runFolder';
-import { chromiumPath } from './chromium';
+import { BadChromiumPath, chromiumPath } from './chromium';
 
 const INSTALL = 'apt-get install -y chromium';
 
@@ -16,7 +16,11 @@ function ensureChromium(): void {
   try {
     chromiumPath();
     return;
-  } catch {
+  } catch (error) {
+    if (error instanceof BadChromiumPath) {
+      console.error(`\n${error.message}`);
+      process.exit(1);
+    }
     // not there: install it, or say how
   }
   const stop = (why: string) => {

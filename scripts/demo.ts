@@ -1,5 +1,5 @@
 // `npm run demo`: builds the web app, then serves it with the portal stand-in and the demo seed.
-// PORT changes the port (default 8080); --no-build reuses an existing dist/.
+// `--port N` (or PORT=N) changes the port (default 8080); --no-build reuses an existing dist/.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -22,9 +22,11 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 
-  const port = process.env.PORT ? Number(process.env.PORT) : 8080;
+  const flag = process.argv.indexOf('--port');
+  const given = flag >= 0 ? process.argv[flag + 1] : process.env.PORT;
+  const port = given ? Number(given) : 8080;
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    process.stderr.write(`demo: PORT must be a port number, not ${process.env.PORT}\n`);
+    process.stderr.write(`demo: the port must be a number from 0 to 65535, not ${given}\n`);
     process.exit(2);
   }
   const portal = await startPortal({
@@ -33,6 +35,12 @@ async function main(): Promise<void> {
     db: ':memory:',
     seed: DEFAULT_SEED,
     app: dist,
+  }).catch((err: NodeJS.ErrnoException) => {
+    if (err.code !== 'EADDRINUSE') throw err;
+    process.stderr.write(
+      `demo: port ${port} is already in use; pick another: npm run demo -- --port ${port + 1}\n`,
+    );
+    process.exit(1);
   });
 
   const seed = JSON.parse(fs.readFileSync(DEFAULT_SEED, 'utf8')) as {
