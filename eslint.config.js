@@ -83,6 +83,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  layer(['src/kit/**'], [above(['shell', 'screens', 'widgets', 'platform', 'data', 'theme'], 'The kit')]),
   layer(['src/theme/**'], [above(['shell', 'screens', 'widgets', 'platform', 'data'], 'The theme')]),
   layer(['src/platform/**'], [above(['shell', 'screens', 'widgets', 'data'], 'A platform adapter')]),
   layer(['src/data/**'], [above(['shell', 'screens', 'widgets', 'theme'], 'The data layer')]),

@@ -5,6 +5,7 @@
 // A copy is two texts: the answer's body as it came (large: a catalogue runs to megabytes) and a
 // small description of it. The description is written last and names the body's length, so a
 // body without its description, or one that does not match it, is never taken for a copy.
+import { keyedQueue } from '../kit/serialQueue';
 import { deviceStore } from '../platform/deviceStore';
 import type { Validator } from './api';
 import type { Id } from './records';
@@ -51,18 +52,13 @@ export async function readCopy(route: string, owner: Owner, meta: CopyMeta): Pro
 }
 
 // Writes of one route run one after another, so that a body and its description always pair up.
-const writing = new Map<string, Promise<void>>();
+const writing = keyedQueue();
 
 function inOrder(key: string, write: () => Promise<void>): Promise<void> {
-  const next = (writing.get(key) ?? Promise.resolve()).then(write).catch((error) => {
+  return writing.run(key, write).catch((error) => {
     // A full disk or a browser over its quota: the app goes on without this copy.
     console.log('error device copy', key, redact(error));
   });
-  writing.set(key, next);
-  next.finally(() => {
-    if (writing.get(key) === next) writing.delete(key);
-  });
-  return next;
 }
 
 /** Keeps a new answer. Never rejects: a copy that cannot be written is logged and left out. */
@@ -95,8 +91,8 @@ export function confirmCopy(
 }
 
 /** Settles once every copy write started so far is over (written or logged as failed). */
-export async function pendingCopies(): Promise<void> {
-  await Promise.all([...writing.values()]);
+export function pendingCopies(): Promise<void> {
+  return writing.idle();
 }
 
 /** Keys of the copies of a user's own data (the pupil, the favourites); of every user without `owner`. */

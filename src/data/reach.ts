@@ -1,22 +1,23 @@
 // Which routes last went unanswered for lack of network, and the time of the copy shown instead.
 // Screens read it to say "offline, content of <time>"; any answer of the route clears it.
+import { externalStore } from '../kit/externalStore';
 
-/** The time of the copy served for a route (null when that time is not known). */
-const unanswered = new Map<string, number | null>();
-const listeners = new Set<() => void>();
-
-function changed() {
-  for (const listener of [...listeners]) listener();
-}
+/** The time of the copy served for each unanswered route (null when that time is not known). */
+const unanswered = externalStore<ReadonlyMap<string, number | null>>(new Map());
 
 export function markAnswered(route: string): void {
-  if (unanswered.delete(route)) changed();
+  if (!unanswered.get().has(route)) return;
+  unanswered.set((now) => {
+    const next = new Map(now);
+    next.delete(route);
+    return next;
+  });
 }
 
 export function markUnanswered(route: string, copyAt: number | null): void {
-  if (unanswered.has(route) && unanswered.get(route) === copyAt) return;
-  unanswered.set(route, copyAt);
-  changed();
+  const now = unanswered.get();
+  if (now.has(route) && now.get(route) === copyAt) return;
+  unanswered.set(new Map(now).set(route, copyAt));
 }
 
 /**
@@ -24,26 +25,20 @@ export function markUnanswered(route: string, copyAt: number | null): void {
  * the oldest copy shown for them (null when a time is not known).
  */
 export function unansweredSince(routes: readonly string[]): number | null | undefined {
+  const now = unanswered.get();
   let oldest: number | null | undefined;
   for (const route of routes) {
-    if (!unanswered.has(route)) continue;
-    const at = unanswered.get(route) ?? null;
+    if (!now.has(route)) continue;
+    const at = now.get(route) ?? null;
     if (oldest === undefined) oldest = at;
     else if (oldest !== null) oldest = at === null ? null : Math.min(oldest, at);
   }
   return oldest;
 }
 
-export function subscribeReach(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeReach = unanswered.subscribe;
 
 /** Forgets everything (a new run in the tests). */
 export function resetReach(): void {
-  if (unanswered.size === 0) return;
-  unanswered.clear();
-  changed();
+  if (unanswered.get().size > 0) unanswered.set(new Map());
 }

@@ -1,6 +1,7 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { externalStore } from '../kit/externalStore';
 import Colors from '../theme/Colors';
 import type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
 
@@ -15,30 +16,16 @@ type Pending = {
 };
 
 // react-native-web's Alert does nothing, so alerts are queued here and drawn by AlertHost.
-let queue: Pending[] = [];
+const queue = externalStore<Pending[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish() {
-  for (const l of listeners) l();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 export const alert: ShowAlert = (title, message, buttons, options) => {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: list, options }];
-  publish();
+  queue.set((now) => [...now, { id: nextId++, title, message, buttons: list, options }]);
 };
 
 function close(id: number) {
-  queue = queue.filter((p) => p.id !== id);
-  publish();
+  queue.set((now) => now.filter((p) => p.id !== id));
 }
 
 function dismiss(current: Pending) {
@@ -49,7 +36,7 @@ function dismiss(current: Pending) {
 }
 
 export function AlertHost() {
-  const items = useSyncExternalStore(subscribe, () => queue);
+  const items = useSyncExternalStore(queue.subscribe, queue.get);
   const current = items[0];
 
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { keyedQueue } from '../kit/serialQueue';
 import type { DeviceStore } from './deviceStoreTypes';
 
 export type { DeviceStore };
@@ -43,17 +44,8 @@ function keyOf(name: string): string | null {
 
 // Calls on one key run one after another, so a read sees every write asked before it and two
 // writes never share the file they are being written to.
-const turns = new Map<string, Promise<unknown>>();
-
-function inTurn<T>(key: string, task: () => Promise<T>): Promise<T> {
-  const run = (turns.get(key) ?? Promise.resolve()).then(task, task);
-  const done = run.catch(() => undefined);
-  turns.set(key, done);
-  done.then(() => {
-    if (turns.get(key) === done) turns.delete(key);
-  });
-  return run;
-}
+const turns = keyedQueue();
+const inTurn = turns.run;
 
 async function readText(key: string): Promise<string | null> {
   const name = fileName(key);
