@@ -9,5 +9,5 @@ export function FieldError({ text }: { text?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: Colors.danger, fontSize: 12, marginTop: 4 },
+  error: { color: Colors.feedback.danger, fontSize: 12, marginTop: 4 },
 });

@@ -55,13 +55,13 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 30 },
   failureText: {
     fontSize: 16,
-    color: Colors.failureText,
+    color: Colors.feedback.failure,
     textAlign: 'center',
     fontFamily: 'Montserrat-Bold',
   },
-  failureHint: { fontSize: 13, color: Colors.failureText, textAlign: 'center', marginTop: 6 },
+  failureHint: { fontSize: 13, color: Colors.feedback.failure, textAlign: 'center', marginTop: 6 },
   button: { marginTop: 18, width: 200, height: 46 },
   buttonTitle: { fontSize: 16 },
-  offline: { backgroundColor: Colors.offlineBg, paddingVertical: 6, paddingHorizontal: 12 },
-  offlineText: { fontSize: 12, color: Colors.offlineText, textAlign: 'center' },
+  offline: { backgroundColor: Colors.feedback.offline, paddingVertical: 6, paddingHorizontal: 12 },
+  offlineText: { fontSize: 12, color: Colors.feedback.offlineText, textAlign: 'center' },
 });

@@ -26,7 +26,7 @@ export function ModalPanel({ visible = true, onRequestClose, style, children }: 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: Colors.backdrop,
+    backgroundColor: Colors.backdrop.dim,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -87,7 +87,7 @@ function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
         value={query}
         onChangeText={setQuery}
         placeholder="Rechercher un pays"
-        placeholderTextColor={Colors.placeholder}
+        placeholderTextColor={Colors.field.placeholder}
         accessibilityLabel="Rechercher un pays"
         style={styles.search}
       />
@@ -130,7 +130,7 @@ function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
 
 const styles = StyleSheet.create({
   wrap: { width: '100%', marginVertical: 8 },
-  caption: { color: Colors.placeholder, fontSize: 12, marginBottom: 4 },
+  caption: { color: Colors.field.placeholder, fontSize: 12, marginBottom: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -150,15 +150,15 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     marginBottom: 8,
     fontSize: 16,
-    color: Colors.textDark,
+    color: Colors.text.body,
   },
   item: { height: ROW, justifyContent: 'center', paddingHorizontal: 6 },
-  chosen: { backgroundColor: Colors.countrySelected },
-  itemText: { fontSize: 16, color: Colors.textDark },
+  chosen: { backgroundColor: Colors.surface.selected },
+  itemText: { fontSize: 16, color: Colors.text.body },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
   cancel: { fontSize: 16, color: Colors.grey, fontWeight: 'bold' },
   // The light green text sits on the app's main colour to stay readable.
   confirmButton: { backgroundColor: Colors.buttons, borderRadius: 18 },
-  confirm: { fontSize: 16, color: Colors.countryConfirm, fontWeight: 'bold' },
+  confirm: { fontSize: 16, color: Colors.text.actionOnBrand, fontWeight: 'bold' },
 });

@@ -44,7 +44,7 @@ export function PickerModal({ visible, onHide, placeholder, items, onItemChange,
       <View style={styles.titleRow}>
         <Text style={styles.title}>{placeholder || ''}</Text>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Fermer" onPress={onHide} hitSlop={8}>
-          <AntDesign name="close" size={26} color={Colors.danger} />
+          <AntDesign name="close" size={26} color={Colors.icon.close} />
         </TouchableOpacity>
       </View>
       {listed ? (
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1, fontFamily: 'Montserrat-Bold', fontWeight: 'bold', fontSize: 18, color: Colors.black },
   row: { paddingVertical: 12 },
-  rowText: { fontFamily: 'Montserrat-Regular', fontSize: 16, color: Colors.textDark },
+  rowText: { fontFamily: 'Montserrat-Regular', fontSize: 16, color: Colors.text.body },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
   empty: { textAlign: 'center', paddingVertical: 20, color: Colors.grey, fontSize: 16 },
 });

@@ -35,7 +35,7 @@ export function Popup({ width = defaultWidth, containerStyle, onHide, children }
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: Colors.backdropDark,
+    backgroundColor: Colors.backdrop.popup,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -63,8 +63,8 @@ export function screenBoundary({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 30, justifyContent: 'center', backgroundColor: Colors.bgPage },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.textDark, marginBottom: 10, textAlign: 'center' },
-  text: { fontSize: 14, color: Colors.textDark, marginBottom: 20, textAlign: 'center' },
+  screen: { flex: 1, padding: 30, justifyContent: 'center', backgroundColor: Colors.surface.page },
+  title: { fontSize: 18, fontWeight: 'bold', color: Colors.text.body, marginBottom: 10, textAlign: 'center' },
+  text: { fontSize: 14, color: Colors.text.body, marginBottom: 20, textAlign: 'center' },
   button: { marginVertical: 8 },
 });

@@ -22,7 +22,7 @@ export function SignInInvitation({
         style={styles.button}
         onPress={() => navigation.dispatch(StackActions.push('Login'))}
       >
-        <AntDesign name="login" size={26} color={Colors.green} />
+        <AntDesign name="login" size={26} color={Colors.accent.bright} />
       </TouchableOpacity>
     </View>
   );
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     borderWidth: 2,
-    borderColor: Colors.green,
+    borderColor: Colors.accent.bright,
     alignItems: 'center',
     justifyContent: 'center',
   },

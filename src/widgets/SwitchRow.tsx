@@ -34,6 +34,6 @@ export function SwitchRow({ label, hint, value, onValueChange, style }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flexShrink: 1, marginRight: 10 },
-  label: { fontSize: 14, color: Colors.menuText },
+  label: { fontSize: 14, color: Colors.text.menu },
   hint: { fontSize: 11, color: Colors.textColor, marginTop: 2 },
 });

@@ -73,7 +73,7 @@ export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, backgroundColor: Colors.bgPage, flexGrow: 1 },
+  content: { padding: 20, backgroundColor: Colors.surface.page, flexGrow: 1 },
   heading: { alignItems: 'center', marginVertical: 20 },
   avatar: {
     width: 120,
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     marginVertical: 6,
   },
-  title: { fontSize: 14, color: Colors.menuText },
-  delete: { color: Colors.danger, fontSize: 12, marginTop: 30 },
+  title: { fontSize: 14, color: Colors.text.menu },
+  delete: { color: Colors.feedback.danger, fontSize: 12, marginTop: 30 },
 });

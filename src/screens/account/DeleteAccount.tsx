@@ -82,11 +82,11 @@ export function DeleteAccount() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, backgroundColor: Colors.bgPage, flexGrow: 1 },
+  content: { padding: 20, backgroundColor: Colors.surface.page, flexGrow: 1 },
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 20, marginBottom: 30 },
   bold: { fontFamily: 'Montserrat-Bold', fontWeight: 'bold' },
-  heading: { fontSize: 22, marginBottom: 15, color: Colors.textDark },
-  text: { fontSize: 14, color: Colors.textDark, marginVertical: 6 },
+  heading: { fontSize: 22, marginBottom: 15, color: Colors.text.body },
+  text: { fontSize: 14, color: Colors.text.body, marginVertical: 6 },
   item: { paddingLeft: 20 },
   invite: { minHeight: 220 },
 });

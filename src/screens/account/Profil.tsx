@@ -253,9 +253,9 @@ export function Profil(_: RootScreenProps<'Profil'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40, backgroundColor: Colors.bgPage, flexGrow: 1 },
+  content: { padding: 20, paddingBottom: 40, backgroundColor: Colors.surface.page, flexGrow: 1 },
   logo: { width: 90, height: 90, borderRadius: 45, alignSelf: 'center' },
-  name: { fontSize: 20, textAlign: 'center', marginTop: 10, color: Colors.textDark },
+  name: { fontSize: 20, textAlign: 'center', marginTop: 10, color: Colors.text.body },
   since: { fontSize: 12, textAlign: 'center', color: Colors.grey, marginBottom: 15 },
   noLine: { borderBottomWidth: 0 },
   button: { marginTop: 25, alignItems: 'center' },

@@ -23,7 +23,7 @@ export function ProfileField({ value, onChangeText, placeholder, keyboardType, e
           value={String(value ?? '')}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={Colors.placeholder}
+          placeholderTextColor={Colors.field.placeholder}
           accessibilityLabel={placeholder}
           keyboardType={keyboardType}
           autoCapitalize={keyboardType ? 'none' : undefined}

@@ -173,5 +173,5 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
 }
 
 const styles = StyleSheet.create({
-  used: { color: Colors.danger, fontSize: 12 },
+  used: { color: Colors.feedback.danger, fontSize: 12 },
 });

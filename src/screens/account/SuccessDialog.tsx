@@ -24,7 +24,7 @@ export function SuccessDialog({ text, onDone, onHide }: Props) {
         onPress={onDone}
         hitSlop={8}
       >
-        <AntDesign name="close" size={30} color={Colors.danger} />
+        <AntDesign name="close" size={30} color={Colors.icon.close} />
       </TouchableOpacity>
       <Text style={styles.text}>{text}</Text>
       <View style={styles.row}>
@@ -38,7 +38,7 @@ export function SuccessDialog({ text, onDone, onHide }: Props) {
 
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end' },
-  text: { fontSize: 20, textAlign: 'center', marginVertical: 20, color: Colors.textDark },
+  text: { fontSize: 20, textAlign: 'center', marginVertical: 20, color: Colors.text.body },
   row: { alignItems: 'center' },
   ok: { backgroundColor: Colors.buttons, borderRadius: 20, paddingHorizontal: 40, paddingVertical: 10 },
   okText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },

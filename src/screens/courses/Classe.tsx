@@ -98,10 +98,10 @@ const styles = StyleSheet.create({
     height: 50,
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.levelLine,
+    borderBottomColor: Colors.line.row,
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  name: { fontFamily: 'Poppins-Regular', fontSize: 14, color: Colors.levelText },
+  name: { fontFamily: 'Poppins-Regular', fontSize: 14, color: Colors.text.option },
   empty: { textAlign: 'center', fontSize: 20, color: Colors.buttons, marginTop: 200 },
 });

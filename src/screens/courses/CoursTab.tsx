@@ -176,7 +176,7 @@ export function BtnVoir({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   emptyBox: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Colors.emptyText, fontSize: 16, textAlign: 'center', paddingHorizontal: 20 },
+  empty: { color: Colors.text.empty, fontSize: 16, textAlign: 'center', paddingHorizontal: 20 },
   grid: { padding: GRID_PADDING },
   card: {
     height: 130,
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   cardTitle: { fontFamily: 'Montserrat-Bold', fontSize: 12, color: Colors.buttons, textAlign: 'left' },
-  count: { color: Colors.countText, fontSize: 11 },
+  count: { color: Colors.text.count, fontSize: 11 },
   videos: { fontSize: 9, fontFamily: 'Montserrat-Light' },
   seen: { fontSize: 9, color: Colors.buttons },
   voir: { fontSize: 10, letterSpacing: 1, textAlign: 'center', color: Colors.buttons },

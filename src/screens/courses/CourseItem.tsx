@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
-  name: { fontFamily: 'Montserrat-Bold', fontSize: 13, color: Colors.lessonText, textAlign: 'left' },
+  name: { fontFamily: 'Montserrat-Bold', fontSize: 13, color: Colors.text.item, textAlign: 'left' },
   teacher: { fontSize: 10, marginTop: 4 },
   mark: { paddingTop: 6, paddingRight: 8 },
 });

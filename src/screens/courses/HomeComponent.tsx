@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: 'Montserrat-Bold',
     fontSize: 18,
-    color: Colors.homeTitle,
+    color: Colors.text.groupTitle,
     textAlign: 'left',
     marginVertical: 15,
     marginHorizontal: 5,
@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     height: 175,
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.bgPage,
+    borderColor: Colors.surface.page,
     alignItems: 'center',
     justifyContent: 'center',
   },

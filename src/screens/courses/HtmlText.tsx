@@ -95,6 +95,6 @@ export function HtmlText({ text, fontSize = 14, width, spareImages = false }: Pr
 }
 
 const styles = StyleSheet.create({
-  link: { color: Colors.htmlLink },
+  link: { color: Colors.text.link },
   imageBox: { width: '100%', alignItems: 'center' },
 });

@@ -77,6 +77,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   strip: { width: 6 },
   texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 4 },
-  name: { fontSize: 13, color: Colors.lessonText, textAlign: 'left' },
+  name: { fontSize: 13, color: Colors.text.item, textAlign: 'left' },
   line: { fontSize: 11, marginTop: 2 },
 });

@@ -148,7 +148,7 @@ export function BoxedShare(props: Props) {
           accessibilityLabel="Fermer"
           onPress={() => props.visible?.()}
         >
-          <MaterialIcons name="close" size={24} color={Colors.shareClose} />
+          <MaterialIcons name="close" size={24} color={Colors.icon.closePanel} />
         </TouchableOpacity>
       </View>
       <View style={styles.targets}>
@@ -187,11 +187,11 @@ function Target({
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', backgroundColor: Colors.shareBox, borderRadius: 10, padding: 12 },
+  box: { alignSelf: 'center', backgroundColor: Colors.surface.panel, borderRadius: 10, padding: 12 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   title: { flex: 1, fontSize: 17, fontWeight: '500', color: Colors.buttons },
   targets: { flexDirection: 'row', justifyContent: 'space-around' },
   target: { alignItems: 'center' },
   picture: { width: 50, height: 50 },
-  label: { marginTop: 6, fontSize: 12, color: Colors.textDark },
+  label: { marginTop: 6, fontSize: 12, color: Colors.text.body },
 });

@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
   cell: { padding: 6 },
   emptyTop: { alignItems: 'center', paddingTop: 20 },
   emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: Colors.emptyText },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.bgPage },
+  emptyText: { fontSize: 16, color: Colors.text.empty },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface.page },
 });

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
   content: { marginHorizontal: 10, paddingBottom: 20 },
   picture: { height: 200, marginVertical: 20, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   // The player is as wide as the screen: the band reaches over the page's side margins.
-  video: { backgroundColor: Colors.mediaBg, marginHorizontal: -10 },
+  video: { backgroundColor: Colors.loading.media, marginHorizontal: -10 },
   card: {
     backgroundColor: Colors.white,
     borderBottomLeftRadius: 10,

@@ -19,7 +19,7 @@ import { BoxedShare, shareInputs } from './BoxedShare';
 import { dayMonthYear } from './dates';
 import { articleImage } from './articles';
 
-const muted = Colors.newsMuted;
+const muted = Colors.text.summary;
 
 /** One article or blog post: picture band, headline, byline and the body in a web view. */
 export function DetailEdu({ route }: RootScreenProps<'DetailEdu'>) {

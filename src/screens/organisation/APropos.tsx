@@ -147,8 +147,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 65, height: 65, backgroundColor: Colors.mediaBg },
+  logo: { width: 65, height: 65, backgroundColor: Colors.loading.media },
   member: { width: windowWidth * 0.55, alignItems: 'center' },
-  photo: { width: photo, height: photo, borderRadius: photo / 2, backgroundColor: Colors.photoBg },
+  photo: { width: photo, height: photo, borderRadius: photo / 2, backgroundColor: Colors.loading.portrait },
   memberName: { fontSize: 12, marginTop: 8, textAlign: 'center' },
 });

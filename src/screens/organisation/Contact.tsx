@@ -68,7 +68,7 @@ export function Contact() {
         <MaterialIcons
           name={state.mail_me ? 'check-box' : 'check-box-outline-blank'}
           size={25}
-          color={Colors.green}
+          color={Colors.accent.bright}
         />
         <Text style={styles.checkText}>Recevoir une copie du mail</Text>
       </TouchableOpacity>
@@ -83,16 +83,16 @@ const styles = StyleSheet.create({
   content: { padding: 20 },
   label: { fontSize: 14, color: Colors.black, marginTop: 15, marginBottom: 6 },
   input: {
-    color: Colors.contactText,
+    color: Colors.field.text,
     fontSize: 14,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.contactBorder,
+    borderColor: Colors.field.outline,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
   multiline: { height: 140 },
   check: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  checkText: { marginLeft: 8, fontSize: 14, color: Colors.contactText },
+  checkText: { marginLeft: 8, fontSize: 14, color: Colors.field.text },
   button: { marginTop: 30 },
 });

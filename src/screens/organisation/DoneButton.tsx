@@ -13,7 +13,7 @@ type Props = Omit<TouchableOpacityProps, 'onPress'> & {
 export function DoneButton({
   title = 'Envoyer',
   onPress,
-  backgroundColor = Colors.green,
+  backgroundColor = Colors.accent.bright,
   style,
   ...rest
 }: Props) {

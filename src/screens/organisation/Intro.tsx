@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 18,
     fontWeight: '300',
-    color: Colors.introTitle,
+    color: Colors.text.lead,
     paddingHorizontal: 20,
   },
   strong: { fontWeight: 'bold', fontFamily: 'Montserrat-Bold', color: Colors.buttons },

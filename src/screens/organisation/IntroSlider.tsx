@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
     marginVertical: SCREEN_HEIGHT * 0.05,
   },
   title: { fontSize: 25, fontWeight: '600', marginBottom: 20 },
-  description: { fontSize: 12, color: Colors.introText },
+  description: { fontSize: 12, color: Colors.text.description },
   band: { paddingBottom: 100 },
   bar: {
     position: 'absolute',

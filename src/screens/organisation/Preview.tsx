@@ -37,6 +37,6 @@ export function Preview({ item, width }: SlideProps) {
 
 const styles = StyleSheet.create({
   slide: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  portrait: { width: 192, height: 192, borderRadius: 96, backgroundColor: Colors.photoBg },
+  portrait: { width: 192, height: 192, borderRadius: 96, backgroundColor: Colors.loading.portrait },
   name: { fontSize: 16, textAlign: 'center', marginTop: 30 },
 });

@@ -18,6 +18,6 @@ export function SectionTitle({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 30, marginBottom: 15 },
-  title: { color: Colors.sectionTitle, fontFamily: 'Montserrat-Bold', fontSize: 14 },
-  bar: { width: 50, height: 3, backgroundColor: Colors.figure, marginTop: 6 },
+  title: { color: Colors.text.section, fontFamily: 'Montserrat-Bold', fontSize: 14 },
+  bar: { width: 50, height: 3, backgroundColor: Colors.accent.figure, marginTop: 6 },
 });

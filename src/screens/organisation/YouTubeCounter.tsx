@@ -25,5 +25,5 @@ export function YouTubeCounter() {
 }
 
 const styles = StyleSheet.create({
-  count: { color: Colors.figure, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  count: { color: Colors.accent.figure, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
 });

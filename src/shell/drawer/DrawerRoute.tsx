@@ -31,7 +31,7 @@ export function DrawerRoute({ title, icon, onPress, focused }: Props) {
 }
 
 const styles = StyleSheet.create({
-  item: { borderRadius: 0, borderBottomWidth: 1, borderBottomColor: Colors.drawerLine },
+  item: { borderRadius: 0, borderBottomWidth: 1, borderBottomColor: Colors.line.divider },
   row: { width: 250, flexDirection: 'row', alignItems: 'center' },
   title: { color: Colors.white, fontSize: 16, marginLeft: 20 },
 });

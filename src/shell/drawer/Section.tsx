@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: Colors.white, fontSize: 16, marginLeft: 20 },
   empty: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Colors.drawerEmpty, fontSize: 12, textAlign: 'center' },
+  emptyText: { color: Colors.text.emptyOnBrand, fontSize: 12, textAlign: 'center' },
   content: { paddingHorizontal: 10, overflow: 'hidden' },
-  separator: { height: 0.7, backgroundColor: Colors.drawerLine },
+  separator: { height: 0.7, backgroundColor: Colors.line.divider },
 });

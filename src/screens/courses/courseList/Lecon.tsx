@@ -114,7 +114,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
             value={search}
             onChangeText={setSearch}
             placeholder="Rechercher"
-            placeholderTextColor={Colors.searchPlaceholder}
+            placeholderTextColor={Colors.field.search}
             style={styles.searchInput}
           />
           <TouchableOpacity
@@ -122,7 +122,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
             accessibilityLabel="Fermer la recherche"
             onPress={() => setIsSearch(false)}
           >
-            <MaterialIcons name="close" size={28} color={Colors.danger} />
+            <MaterialIcons name="close" size={28} color={Colors.icon.close} />
           </TouchableOpacity>
         </View>
       )}
@@ -185,7 +185,7 @@ export function SearchIcon({ onPress }: { onPress: () => void }) {
 export function BtnQuiz({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <TouchableOpacity accessibilityRole="button" style={styles.quiz} onPress={onPress}>
-      <MaterialIcons name="extension" size={20} color={Colors.quiz} />
+      <MaterialIcons name="extension" size={20} color={Colors.icon.exercise} />
       <TextBold style={styles.quizText}>{text.toUpperCase()}</TextBold>
     </TouchableOpacity>
   );
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   searchBar: searchBar,
   searchInput: { flex: 1, fontSize: 18 },
   emptyBox: { alignItems: 'center', paddingTop: 40 },
-  empty: { color: Colors.emptyText, fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  empty: { color: Colors.text.empty, fontSize: 16, textAlign: 'center', marginBottom: 20 },
   list: { paddingVertical: 10 },
   quiz: {
     flexDirection: 'row',
@@ -223,5 +223,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  quizText: { fontSize: 10, letterSpacing: 1, color: Colors.quizText, marginLeft: 8 },
+  quizText: { fontSize: 10, letterSpacing: 1, color: Colors.text.label, marginLeft: 8 },
 });

@@ -43,7 +43,7 @@ export function HeartBtn({ addedToFavorite, addFavorite, waiting = false }: Prop
         style={styles.touch}
         onPress={() => addFavorite(!filled)}
       >
-        <FontAwesome name={filled ? 'heart' : 'heart-o'} size={25} color={Colors.danger} />
+        <FontAwesome name={filled ? 'heart' : 'heart-o'} size={25} color={Colors.icon.favourite} />
       </TouchableOpacity>
     </View>
   );

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 30 },
   body: { paddingHorizontal: 15, paddingTop: 15 },
-  name: { fontSize: 16, color: Colors.lessonText, textAlign: 'left' },
+  name: { fontSize: 16, color: Colors.text.item, textAlign: 'left' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
   },
   small: { fontSize: 12 },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  linkText: { fontSize: 13, color: Colors.playerLink },
+  linkText: { fontSize: 13, color: Colors.text.step },
 });

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.levelLine,
+    borderBottomColor: Colors.line.row,
   },
   speeds: { flexDirection: 'row' },
   chip: {

@@ -146,13 +146,13 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
   return (
     <BackgroundApp>
       <View style={styles.field}>
-        <MaterialIcons name="search" size={24} color={Colors.searchPlaceholder} />
+        <MaterialIcons name="search" size={24} color={Colors.field.search} />
         <TextInput
           autoFocus
           value={query}
           onChangeText={setQuery}
           placeholder="Leçon, chapitre ou professeur"
-          placeholderTextColor={Colors.searchPlaceholder}
+          placeholderTextColor={Colors.field.search}
           accessibilityLabel="Rechercher dans tout le catalogue"
           returnKeyType="search"
           autoCorrect={false}
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
   group: {
     height: HEIGHTS.group,
     fontSize: 13,
-    color: Colors.homeTitle,
+    color: Colors.text.groupTitle,
     textAlign: 'left',
     marginHorizontal: 15,
     paddingTop: 14,
