@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, StyleSheet, View, ViewStyle } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { Radius } from '../theme/scales';
 
 type Props = {
   visible?: boolean;
@@ -30,5 +31,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { backgroundColor: Colors.white, borderRadius: 8 },
+  panel: { backgroundColor: Colors.white, borderRadius: Radius.sm },
 });

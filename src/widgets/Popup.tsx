@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Dimensions, Modal, StyleSheet, View, ViewStyle } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { Radius, Space } from '../theme/scales';
 
 const defaultWidth = Dimensions.get('window').width * 0.9;
 
@@ -41,9 +42,9 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 15,
-    paddingHorizontal: 10,
-    paddingVertical: 20,
+    borderRadius: Radius.xl,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xl,
     justifyContent: 'space-evenly',
   },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { FontSize } from '../theme/scales';
 import { AntDesign } from './icons';
 import { TextBold } from './TextBold';
 
@@ -30,7 +31,7 @@ export function SignInInvitation({
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  text: { fontSize: 18, color: Colors.buttons, marginBottom: 20 },
+  text: { fontSize: FontSize.title, color: Colors.buttons, marginBottom: 20 },
   button: {
     width: 60,
     height: 60,

@@ -5,6 +5,7 @@ import type { RootScreenProps } from '../../shell/navigation';
 import { useDataSaver } from '../../data/ContinuityProvider';
 import { embedUrl, getVideoIdFromUrl } from '../../data/youtube';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { SparedImage } from '../../widgets/SparedImage';
 import { TextRegular } from '../../widgets/TextRegular';
 import { HtmlText } from '../courses/HtmlText';
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
-  date: { fontSize: 14, color: Colors.buttons, marginTop: 10 },
+  date: { fontSize: FontSize.body, color: Colors.buttons, marginTop: 10 },
 });

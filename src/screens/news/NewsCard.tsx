@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useDataSaver } from '../../data/ContinuityProvider';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { TextBold } from '../../widgets/TextBold';
 import { TextRegular } from '../../widgets/TextRegular';
 import { dayMonthYear } from './dates';
@@ -64,8 +65,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.grey2,
   },
   texts: { paddingHorizontal: 8, paddingTop: 8 },
-  heading: { fontSize: 12, color: Colors.text.summary },
-  date: { fontSize: 10, marginTop: 4 },
+  heading: { fontSize: FontSize.caption, color: Colors.text.summary },
+  date: { fontSize: FontSize.label, marginTop: 4 },
   pill: {
     position: 'absolute',
     bottom: 12,
@@ -77,5 +78,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: Colors.white, fontSize: 8, fontWeight: '600', letterSpacing: 1 },
+  pillText: { color: Colors.white, fontSize: FontSize.micro, fontWeight: '600', letterSpacing: 1 },
 });

@@ -2,6 +2,8 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import { FontAwesome, MaterialIcons } from '../../widgets/icons';
 import { TextBold } from '../../widgets/TextBold';
 import { SectionTitle } from './SectionTitle';
@@ -89,8 +91,8 @@ const styles = StyleSheet.create({
   logo: { width: 74, height: 75, borderRadius: 37.5, alignSelf: 'center', marginTop: 20, marginBottom: 15 },
   paragraph: {
     color: grey,
-    fontFamily: 'Montserrat-Regular',
-    fontSize: 14,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.body,
     textAlign: 'justify',
     lineHeight: 20,
     marginHorizontal: 20,
@@ -111,9 +113,19 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   portrait: { width: 50, height: 50, borderRadius: 25, marginBottom: 10 },
-  cardTitle: { color: Colors.accent.title, fontFamily: 'Montserrat-Bold', fontSize: 16, marginBottom: 15 },
+  cardTitle: {
+    color: Colors.accent.title,
+    fontFamily: Fonts.bold,
+    fontSize: FontSize.large,
+    marginBottom: 15,
+  },
   figures: { flexDirection: 'row', justifyContent: 'space-around', marginHorizontal: 10 },
   figure: { flex: 1, alignItems: 'center' },
-  number: { color: Colors.accent.figure, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  label: { color: Colors.text.section, fontSize: 14, fontFamily: 'Montserrat-Regular', textAlign: 'center' },
+  number: { color: Colors.accent.figure, fontSize: FontSize.figure, fontWeight: 'bold', textAlign: 'center' },
+  label: {
+    color: Colors.text.section,
+    fontSize: FontSize.body,
+    fontFamily: Fonts.regular,
+    textAlign: 'center',
+  },
 });

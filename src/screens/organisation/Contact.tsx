@@ -4,6 +4,7 @@ import * as yup from 'yup';
 
 import { ContactValues, create_contact } from '../../data/resources/contact';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { FieldError } from '../../widgets/FieldError';
 import { useForm } from '../../widgets/Form';
 import { MaterialIcons } from '../../widgets/icons';
@@ -81,10 +82,10 @@ export function Contact() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20 },
-  label: { fontSize: 14, color: Colors.black, marginTop: 15, marginBottom: 6 },
+  label: { fontSize: FontSize.body, color: Colors.black, marginTop: 15, marginBottom: 6 },
   input: {
     color: Colors.field.text,
-    fontSize: 14,
+    fontSize: FontSize.body,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.field.outline,
     borderRadius: 4,
@@ -93,6 +94,6 @@ const styles = StyleSheet.create({
   },
   multiline: { height: 140 },
   check: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  checkText: { marginLeft: 8, fontSize: 14, color: Colors.field.text },
+  checkText: { marginLeft: 8, fontSize: FontSize.body, color: Colors.field.text },
   button: { marginTop: 30 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Colors from '../../../theme/Colors';
+import { FontSize } from '../../../theme/scales';
 import { FontAwesome } from '../../../widgets/icons';
 import type { FavState } from './useFavourite';
 
@@ -52,5 +53,5 @@ export function HeartBtn({ addedToFavorite, addFavorite, waiting = false }: Prop
 const styles = StyleSheet.create({
   touch: { padding: 5 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  note: { fontSize: 11, color: Colors.grey, marginHorizontal: 4 },
+  note: { fontSize: FontSize.hint, color: Colors.grey, marginHorizontal: 4 },
 });
