@@ -37,6 +37,33 @@ const colourLiterals = [
   },
 ];
 
+// Text sizes and families come from the theme too: a raw number or family name outside it is how
+// the same look drifts into 16 sizes.
+const fontLiterals = [
+  {
+    selector: [
+      'Property[key.name="fontSize"] > Literal',
+      'Property[key.name="fontSize"] > ConditionalExpression > Literal',
+      'Property[key.name="fontSize"] > AssignmentPattern > Literal',
+      'JSXAttribute[name.name="fontSize"] Literal',
+    ].join(', '),
+    message: 'Font sizes come from FontSize in src/theme/scales.',
+  },
+  {
+    selector: [
+      'Property[key.name="fontFamily"] > Literal',
+      'Property[key.name="fontFamily"] > ConditionalExpression > Literal',
+      'JSXAttribute[name.name="fontFamily"] Literal',
+    ].join(', '),
+    message: 'Font families come from Fonts in src/theme/fonts.',
+  },
+];
+
+const platformCheck = {
+  selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+  message: 'Platform checks live in src/platform: make a twin there, or pass a prop.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -65,23 +92,19 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/theme/**', '**/__tests__/**', '**/__mocks__/**', '**/__fixtures__/**', 'src/test/**'],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+    ignores: ['src/theme/**', '**/__tests__/**', 'src/test/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...fontLiterals, platformCheck] },
   },
   {
     // What differs between phones and the web is a twin in src/platform (x.ts + x.web.ts).
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/theme/**', '**/__tests__/**', 'src/test/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        ...colourLiterals,
-        {
-          selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
-          message: 'Platform checks live in src/platform: make a twin there, or pass a prop.',
-        },
-      ],
-    },
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...fontLiterals] },
+  },
+  {
+    // Module mocks and test records draw nothing of the app's own.
+    files: ['src/**/__mocks__/**', 'src/**/__fixtures__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, platformCheck] },
   },
   layer(['src/kit/**'], [above(['shell', 'screens', 'widgets', 'platform', 'data', 'theme'], 'The kit')]),
   layer(['src/theme/**'], [above(['shell', 'screens', 'widgets', 'platform', 'data'], 'The theme')]),

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { externalStore } from '../kit/externalStore';
 import Colors from '../theme/Colors';
+import { FontSize, Radius, Space } from '../theme/scales';
 import type { AlertButton, AlertOptions, ShowAlert } from './alertTypes';
 
 export type { AlertButton, AlertOptions };
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     zIndex: 1000,
-    backgroundColor: Colors.alertBackdrop,
+    backgroundColor: Colors.backdrop.dialog,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -105,16 +106,21 @@ const styles = StyleSheet.create({
     width: '82%',
     maxWidth: 360,
     backgroundColor: Colors.white,
-    borderRadius: 12,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    borderRadius: Radius.lg,
+    paddingTop: Space.xl,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.sm,
   },
-  title: { fontSize: 17, fontWeight: 'bold', color: Colors.alertTitle, marginBottom: 8 },
-  message: { fontSize: 15, color: Colors.alertText, marginBottom: 12 },
+  title: {
+    fontSize: FontSize.subtitle,
+    fontWeight: 'bold',
+    color: Colors.text.heading,
+    marginBottom: Space.sm,
+  },
+  message: { fontSize: FontSize.medium, color: Colors.text.secondary, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 14 },
-  buttonText: { fontSize: 15, color: Colors.buttons, fontWeight: '600' },
-  cancelText: { color: Colors.alertCancel, fontWeight: 'normal' },
-  destructiveText: { color: Colors.alertDestructive },
+  buttonText: { fontSize: FontSize.medium, color: Colors.buttons, fontWeight: '600' },
+  cancelText: { color: Colors.action.cancel, fontWeight: 'normal' },
+  destructiveText: { color: Colors.action.destructive },
 });

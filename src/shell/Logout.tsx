@@ -27,7 +27,7 @@ export function Logout({ navigation }: RootScreenProps<'Logout'>) {
 
   return (
     <View style={styles.screen}>
-      <ActivityIndicator size="large" color={Colors.green} accessibilityLabel="Chargement" />
+      <ActivityIndicator size="large" color={Colors.accent.bright} accessibilityLabel="Chargement" />
     </View>
   );
 }

@@ -9,6 +9,8 @@ import {
 } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { Fonts } from '../theme/fonts';
+import { FontSize, Radius, Space } from '../theme/scales';
 
 export { TouchableComponent } from '../platform/touchable';
 
@@ -54,12 +56,12 @@ const styles = StyleSheet.create({
     height: 56,
     width: '100%',
     alignSelf: 'center',
-    borderRadius: 28,
+    borderRadius: Radius.button,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
   },
   inactive: { opacity: 0.7 },
-  indicator: { marginRight: 10 },
-  title: { color: Colors.white, fontWeight: 'bold', fontSize: 20, fontFamily: 'Montserrat-Bold' },
+  indicator: { marginRight: Space.md },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: FontSize.titleLarge, fontFamily: Fonts.bold },
 });

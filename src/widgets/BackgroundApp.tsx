@@ -12,5 +12,5 @@ export function BackgroundApp({ children, style, ...rest }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, width: '100%', backgroundColor: Colors.bgPage },
+  container: { flex: 1, width: '100%', backgroundColor: Colors.surface.page },
 });

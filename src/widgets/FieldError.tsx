@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { FontSize, Space } from '../theme/scales';
 
 /** The message under a faulty field; nothing when the field has none. */
 export function FieldError({ text }: { text?: string | null }) {
@@ -9,5 +10,5 @@ export function FieldError({ text }: { text?: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  error: { color: Colors.danger, fontSize: 12, marginTop: 4 },
+  error: { color: Colors.feedback.danger, fontSize: FontSize.caption, marginTop: Space.xs },
 });

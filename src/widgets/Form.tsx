@@ -14,6 +14,8 @@ import { ValidationError } from 'yup';
 
 import { redact } from '../data/redact';
 import Colors from '../theme/Colors';
+import { Fonts } from '../theme/fonts';
+import { FontSize } from '../theme/scales';
 import { cardShadow } from '../theme/shadow';
 import AppButton from './AppButton';
 import { FieldError } from './FieldError';
@@ -309,8 +311,8 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     color: Colors.grey,
-    fontFamily: 'Montserrat-Regular',
-    fontSize: 16,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.large,
     paddingVertical: 8,
   },
   checkbox: { alignItems: 'center', justifyContent: 'center' },

@@ -4,6 +4,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { resetOnRoot } from '../shell/rootStack';
 import Colors from '../theme/Colors';
+import { Space } from '../theme/scales';
 import { MaterialIcons } from './icons';
 
 type Props = {
@@ -30,5 +31,5 @@ export function HeaderLeft({ color = Colors.buttons, icon = 'keyboard-arrow-left
 }
 
 const styles = StyleSheet.create({
-  touch: { paddingLeft: 10 },
+  touch: { paddingLeft: Space.md },
 });

@@ -4,6 +4,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { Fonts } from '../theme/fonts';
+import { FontSize } from '../theme/scales';
 import AppButton from './AppButton';
 import type { ListsState } from './useStoreLists';
 
@@ -54,14 +56,19 @@ export function OfflineNotice({ since }: { since: number | null | undefined }) {
 const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 30 },
   failureText: {
-    fontSize: 16,
-    color: Colors.failureText,
+    fontSize: FontSize.large,
+    color: Colors.feedback.failure,
     textAlign: 'center',
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: Fonts.bold,
   },
-  failureHint: { fontSize: 13, color: Colors.failureText, textAlign: 'center', marginTop: 6 },
+  failureHint: {
+    fontSize: FontSize.small,
+    color: Colors.feedback.failure,
+    textAlign: 'center',
+    marginTop: 6,
+  },
   button: { marginTop: 18, width: 200, height: 46 },
-  buttonTitle: { fontSize: 16 },
-  offline: { backgroundColor: Colors.offlineBg, paddingVertical: 6, paddingHorizontal: 12 },
-  offlineText: { fontSize: 12, color: Colors.offlineText, textAlign: 'center' },
+  buttonTitle: { fontSize: FontSize.large },
+  offline: { backgroundColor: Colors.feedback.offline, paddingVertical: 6, paddingHorizontal: 12 },
+  offlineText: { fontSize: FontSize.caption, color: Colors.feedback.offlineText, textAlign: 'center' },
 });

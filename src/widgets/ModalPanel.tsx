@@ -2,6 +2,7 @@ import React from 'react';
 import { Modal, StyleSheet, View, ViewStyle } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { Radius } from '../theme/scales';
 
 type Props = {
   visible?: boolean;
@@ -26,9 +27,9 @@ export function ModalPanel({ visible = true, onRequestClose, style, children }: 
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: Colors.backdrop,
+    backgroundColor: Colors.backdrop.dim,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  panel: { backgroundColor: Colors.white, borderRadius: 8 },
+  panel: { backgroundColor: Colors.white, borderRadius: Radius.sm },
 });

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, TextInput, TextStyle, TouchableOpacity, Vie
 
 import Colors from '../theme/Colors';
 import Layout from '../theme/Layout';
+import { FontSize } from '../theme/scales';
 import { cardShadow } from '../theme/shadow';
 import { ModalPanel } from './ModalPanel';
 import { countryList, countryOf, formatAsYouType, isValidFor } from './phoneNumbers';
@@ -87,7 +88,7 @@ function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
         value={query}
         onChangeText={setQuery}
         placeholder="Rechercher un pays"
-        placeholderTextColor={Colors.placeholder}
+        placeholderTextColor={Colors.field.placeholder}
         accessibilityLabel="Rechercher un pays"
         style={styles.search}
       />
@@ -130,7 +131,7 @@ function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
 
 const styles = StyleSheet.create({
   wrap: { width: '100%', marginVertical: 8 },
-  caption: { color: Colors.placeholder, fontSize: 12, marginBottom: 4 },
+  caption: { color: Colors.field.placeholder, fontSize: FontSize.caption, marginBottom: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -140,25 +141,25 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   country: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingRight: 10 },
-  code: { fontSize: 14, fontWeight: 'bold', color: Colors.buttons, marginRight: 6 },
-  calling: { color: Colors.grey, fontSize: 16 },
-  number: { flex: 1, color: Colors.grey, fontSize: 18, paddingVertical: 12 },
+  code: { fontSize: FontSize.body, fontWeight: 'bold', color: Colors.buttons, marginRight: 6 },
+  calling: { color: Colors.grey, fontSize: FontSize.large },
+  number: { flex: 1, color: Colors.grey, fontSize: FontSize.title, paddingVertical: 12 },
   panel: { width: Layout.window.width * 0.9, height: Layout.window.height * 0.75, padding: 12 },
   search: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.grey,
     paddingVertical: 8,
     marginBottom: 8,
-    fontSize: 16,
-    color: Colors.textDark,
+    fontSize: FontSize.large,
+    color: Colors.text.body,
   },
   item: { height: ROW, justifyContent: 'center', paddingHorizontal: 6 },
-  chosen: { backgroundColor: Colors.countrySelected },
-  itemText: { fontSize: 16, color: Colors.textDark },
+  chosen: { backgroundColor: Colors.surface.selected },
+  itemText: { fontSize: FontSize.large, color: Colors.text.body },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: 10 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  cancel: { fontSize: 16, color: Colors.grey, fontWeight: 'bold' },
+  cancel: { fontSize: FontSize.large, color: Colors.grey, fontWeight: 'bold' },
   // The light green text sits on the app's main colour to stay readable.
   confirmButton: { backgroundColor: Colors.buttons, borderRadius: 18 },
-  confirm: { fontSize: 16, color: Colors.countryConfirm, fontWeight: 'bold' },
+  confirm: { fontSize: FontSize.large, color: Colors.text.actionOnBrand, fontWeight: 'bold' },
 });

@@ -2,7 +2,9 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { Fonts } from '../theme/fonts';
 import Layout from '../theme/Layout';
+import { FontSize } from '../theme/scales';
 import { FieldError } from './FieldError';
 import { AntDesign } from './icons';
 import { ModalPanel } from './ModalPanel';
@@ -44,7 +46,7 @@ export function PickerModal({ visible, onHide, placeholder, items, onItemChange,
       <View style={styles.titleRow}>
         <Text style={styles.title}>{placeholder || ''}</Text>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="Fermer" onPress={onHide} hitSlop={8}>
-          <AntDesign name="close" size={26} color={Colors.danger} />
+          <AntDesign name="close" size={26} color={Colors.icon.close} />
         </TouchableOpacity>
       </View>
       {listed ? (
@@ -149,7 +151,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.grey,
   },
-  fieldText: { flex: 1, color: Colors.grey, fontFamily: 'Montserrat-Regular', fontSize: 16 },
+  fieldText: { flex: 1, color: Colors.grey, fontFamily: Fonts.regular, fontSize: FontSize.large },
   panel: { width: Layout.window.width * 0.85, maxHeight: Layout.window.height * 0.8, padding: 15 },
   titleRow: {
     flexDirection: 'row',
@@ -157,9 +159,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginBottom: 10,
   },
-  title: { flex: 1, fontFamily: 'Montserrat-Bold', fontWeight: 'bold', fontSize: 18, color: Colors.black },
+  title: {
+    flex: 1,
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    fontSize: FontSize.title,
+    color: Colors.black,
+  },
   row: { paddingVertical: 12 },
-  rowText: { fontFamily: 'Montserrat-Regular', fontSize: 16, color: Colors.textDark },
+  rowText: { fontFamily: Fonts.regular, fontSize: FontSize.large, color: Colors.text.body },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.grey },
-  empty: { textAlign: 'center', paddingVertical: 20, color: Colors.grey, fontSize: 16 },
+  empty: { textAlign: 'center', paddingVertical: 20, color: Colors.grey, fontSize: FontSize.large },
 });

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Dimensions, Modal, StyleSheet, View, ViewStyle } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { Radius, Space } from '../theme/scales';
 
 const defaultWidth = Dimensions.get('window').width * 0.9;
 
@@ -35,15 +36,15 @@ export function Popup({ width = defaultWidth, containerStyle, onHide, children }
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: Colors.backdropDark,
+    backgroundColor: Colors.backdrop.popup,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
     backgroundColor: Colors.white,
-    borderRadius: 15,
-    paddingHorizontal: 10,
-    paddingVertical: 20,
+    borderRadius: Radius.xl,
+    paddingHorizontal: Space.md,
+    paddingVertical: Space.xl,
     justifyContent: 'space-evenly',
   },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { resetOnRoot } from '../shell/rootStack';
 import { redact } from '../data/redact';
 import Colors from '../theme/Colors';
+import { FontSize } from '../theme/scales';
 import AppButton from './AppButton';
 
 type Props = { navigation: NavigationProp<ParamListBase>; children: React.ReactNode };
@@ -63,8 +64,14 @@ export function screenBoundary({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 30, justifyContent: 'center', backgroundColor: Colors.bgPage },
-  title: { fontSize: 18, fontWeight: 'bold', color: Colors.textDark, marginBottom: 10, textAlign: 'center' },
-  text: { fontSize: 14, color: Colors.textDark, marginBottom: 20, textAlign: 'center' },
+  screen: { flex: 1, padding: 30, justifyContent: 'center', backgroundColor: Colors.surface.page },
+  title: {
+    fontSize: FontSize.title,
+    fontWeight: 'bold',
+    color: Colors.text.body,
+    marginBottom: 10,
+    textAlign: 'center',
+  },
+  text: { fontSize: FontSize.body, color: Colors.text.body, marginBottom: 20, textAlign: 'center' },
   button: { marginVertical: 8 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { FontSize } from '../theme/scales';
 import { AntDesign } from './icons';
 import { TextBold } from './TextBold';
 
@@ -22,7 +23,7 @@ export function SignInInvitation({
         style={styles.button}
         onPress={() => navigation.dispatch(StackActions.push('Login'))}
       >
-        <AntDesign name="login" size={26} color={Colors.green} />
+        <AntDesign name="login" size={26} color={Colors.accent.bright} />
       </TouchableOpacity>
     </View>
   );
@@ -30,13 +31,13 @@ export function SignInInvitation({
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  text: { fontSize: 18, color: Colors.buttons, marginBottom: 20 },
+  text: { fontSize: FontSize.title, color: Colors.buttons, marginBottom: 20 },
   button: {
     width: 60,
     height: 60,
     borderRadius: 30,
     borderWidth: 2,
-    borderColor: Colors.green,
+    borderColor: Colors.accent.bright,
     alignItems: 'center',
     justifyContent: 'center',
   },

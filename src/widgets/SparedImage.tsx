@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { FontSize } from '../theme/scales';
 import { MaterialIcons } from './icons';
 
 type Props = {
@@ -49,5 +50,5 @@ export function SparedImage({ uri, style, resizeMode, accessibilityLabel, spare 
 
 const styles = StyleSheet.create({
   tile: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.grey2 },
-  text: { fontSize: 12, color: Colors.textColor, marginTop: 4 },
+  text: { fontSize: FontSize.caption, color: Colors.textColor, marginTop: 4 },
 });

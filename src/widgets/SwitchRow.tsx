@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleProp, StyleSheet, Switch, Text, View, ViewStyle } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { FontSize } from '../theme/scales';
 
 type Props = {
   label: string;
@@ -34,6 +35,6 @@ export function SwitchRow({ label, hint, value, onValueChange, style }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flexShrink: 1, marginRight: 10 },
-  label: { fontSize: 14, color: Colors.menuText },
-  hint: { fontSize: 11, color: Colors.textColor, marginTop: 2 },
+  label: { fontSize: FontSize.body, color: Colors.text.menu },
+  hint: { fontSize: FontSize.hint, color: Colors.textColor, marginTop: 2 },
 });

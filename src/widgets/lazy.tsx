@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { FontSize } from '../theme/scales';
 
 type Loaded<P> = React.ComponentType<P>;
 
@@ -80,7 +81,7 @@ function LoadFailed({ style, onRetry }: { style?: StyleProp<ViewStyle>; onRetry:
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', padding: 10 },
-  message: { color: Colors.grey, fontSize: 14, textAlign: 'center' },
+  message: { color: Colors.grey, fontSize: FontSize.body, textAlign: 'center' },
   retry: { marginTop: 10, paddingVertical: 8, paddingHorizontal: 16 },
-  retryText: { color: Colors.buttons, fontSize: 16, fontWeight: 'bold' },
+  retryText: { color: Colors.buttons, fontSize: FontSize.large, fontWeight: 'bold' },
 });

@@ -6,6 +6,7 @@ import { useContinuity, useContinuityDispatch } from '../../data/ContinuityProvi
 import { ensurePupil } from '../../data/pupil';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { AntDesign, GlyphName, MaterialIcons } from '../../widgets/icons';
 import { SwitchRow } from '../../widgets/SwitchRow';
 import { TextBold } from '../../widgets/TextBold';
@@ -73,7 +74,7 @@ export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, backgroundColor: Colors.bgPage, flexGrow: 1 },
+  content: { padding: 20, backgroundColor: Colors.surface.page, flexGrow: 1 },
   heading: { alignItems: 'center', marginVertical: 20 },
   avatar: {
     width: 120,
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   logo: { width: 90, height: 90, resizeMode: 'contain' },
-  name: { fontSize: 12, marginTop: 10 },
+  name: { fontSize: FontSize.caption, marginTop: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -96,6 +97,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     marginVertical: 6,
   },
-  title: { fontSize: 14, color: Colors.menuText },
-  delete: { color: Colors.danger, fontSize: 12, marginTop: 30 },
+  title: { fontSize: FontSize.body, color: Colors.text.menu },
+  delete: { color: Colors.feedback.danger, fontSize: FontSize.caption, marginTop: 30 },
 });

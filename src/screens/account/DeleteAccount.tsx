@@ -10,6 +10,8 @@ import { clearDeletionSent, forgetUser, markDeletionSent } from '../../data/sess
 import { useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import AppButton from '../../widgets/AppButton';
 import { FieldError } from '../../widgets/FieldError';
 import { SignInInvitation } from '../../widgets/SignInInvitation';
@@ -82,11 +84,11 @@ export function DeleteAccount() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, backgroundColor: Colors.bgPage, flexGrow: 1 },
+  content: { padding: 20, backgroundColor: Colors.surface.page, flexGrow: 1 },
   card: { backgroundColor: Colors.white, borderRadius: 10, padding: 20, marginBottom: 30 },
-  bold: { fontFamily: 'Montserrat-Bold', fontWeight: 'bold' },
-  heading: { fontSize: 22, marginBottom: 15, color: Colors.textDark },
-  text: { fontSize: 14, color: Colors.textDark, marginVertical: 6 },
+  bold: { fontFamily: Fonts.bold, fontWeight: 'bold' },
+  heading: { fontSize: FontSize.headline, marginBottom: 15, color: Colors.text.body },
+  text: { fontSize: FontSize.body, color: Colors.text.body, marginVertical: 6 },
   item: { paddingLeft: 20 },
   invite: { minHeight: 220 },
 });

@@ -7,6 +7,8 @@ import { failureText, isRefusal } from '../../data/failures';
 import { redact } from '../../data/redact';
 import { resetPassword } from '../../data/resources/auth';
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { useForm } from '../../widgets/Form';
 import { emailField, submitThenLogin, successThenLogin } from './accountForm';
@@ -60,9 +62,9 @@ const styles = StyleSheet.create({
   logo: { width: 55, height: 55, borderRadius: 27.5, alignSelf: 'center', marginTop: 40 },
   content: { flexGrow: 1, paddingHorizontal: 30, paddingVertical: 30 },
   intro: {
-    fontSize: 18,
+    fontSize: FontSize.title,
     color: Colors.textColor,
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: Fonts.regular,
     marginBottom: 20,
   },
 });

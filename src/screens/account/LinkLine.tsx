@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 
 type Props = { text: string; bold: string; onPress: () => void };
 
@@ -17,6 +19,6 @@ export function LinkLine({ text, bold, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  link: { textAlign: 'center', color: Colors.grey, fontFamily: 'Montserrat-Regular', fontSize: 14 },
-  bold: { fontFamily: 'Montserrat-Bold', fontWeight: 'bold' },
+  link: { textAlign: 'center', color: Colors.grey, fontFamily: Fonts.regular, fontSize: FontSize.body },
+  bold: { fontFamily: Fonts.bold, fontWeight: 'bold' },
 });

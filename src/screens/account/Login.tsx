@@ -15,6 +15,8 @@ import { signIn } from '../../data/session';
 import { onGetEleves } from '../../data/store/actions';
 import { useAppDispatch } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import { useForm } from '../../widgets/Form';
 import { AccountPage, accountStyles, emailField, passwordField } from './accountForm';
 import { LinkLine } from './LinkLine';
@@ -86,5 +88,5 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', backgroundColor: Colors.transparent, paddingVertical: 8 },
-  forgotText: { color: Colors.grey, fontFamily: 'Montserrat-Bold', fontSize: 14 },
+  forgotText: { color: Colors.grey, fontFamily: Fonts.bold, fontSize: FontSize.body },
 });

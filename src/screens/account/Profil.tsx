@@ -27,6 +27,7 @@ import { onEditEleve, onGetEleves, onGetNiveaux } from '../../data/store/actions
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import AppButton from '../../widgets/AppButton';
 import { FieldError } from '../../widgets/FieldError';
 import { useForm } from '../../widgets/Form';
@@ -253,10 +254,10 @@ export function Profil(_: RootScreenProps<'Profil'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 40, backgroundColor: Colors.bgPage, flexGrow: 1 },
+  content: { padding: 20, paddingBottom: 40, backgroundColor: Colors.surface.page, flexGrow: 1 },
   logo: { width: 90, height: 90, borderRadius: 45, alignSelf: 'center' },
-  name: { fontSize: 20, textAlign: 'center', marginTop: 10, color: Colors.textDark },
-  since: { fontSize: 12, textAlign: 'center', color: Colors.grey, marginBottom: 15 },
+  name: { fontSize: FontSize.titleLarge, textAlign: 'center', marginTop: 10, color: Colors.text.body },
+  since: { fontSize: FontSize.caption, textAlign: 'center', color: Colors.grey, marginBottom: 15 },
   noLine: { borderBottomWidth: 0 },
   button: { marginTop: 25, alignItems: 'center' },
 });

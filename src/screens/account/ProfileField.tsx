@@ -2,6 +2,7 @@ import React from 'react';
 import { KeyboardTypeOptions, StyleSheet, TextInput, View } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { cardShadow } from '../../theme/shadow';
 import { FieldError } from '../../widgets/FieldError';
 
@@ -23,7 +24,7 @@ export function ProfileField({ value, onChangeText, placeholder, keyboardType, e
           value={String(value ?? '')}
           onChangeText={onChangeText}
           placeholder={placeholder}
-          placeholderTextColor={Colors.placeholder}
+          placeholderTextColor={Colors.field.placeholder}
           accessibilityLabel={placeholder}
           keyboardType={keyboardType}
           autoCapitalize={keyboardType ? 'none' : undefined}
@@ -38,5 +39,5 @@ export function ProfileField({ value, onChangeText, placeholder, keyboardType, e
 const styles = StyleSheet.create({
   box: { marginVertical: 8 },
   card: { backgroundColor: Colors.white, borderRadius: 8, paddingHorizontal: 12, ...cardShadow },
-  input: { color: Colors.grey, fontSize: 18, paddingVertical: 12 },
+  input: { color: Colors.grey, fontSize: FontSize.title, paddingVertical: 12 },
 });

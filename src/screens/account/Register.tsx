@@ -14,6 +14,7 @@ import { signIn } from '../../data/session';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { useForm } from '../../widgets/Form';
 import { ListNotice } from '../../widgets/ListNotice';
 import { LevelPicker } from '../../widgets/Picker';
@@ -173,5 +174,5 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
 }
 
 const styles = StyleSheet.create({
-  used: { color: Colors.danger, fontSize: 12 },
+  used: { color: Colors.feedback.danger, fontSize: FontSize.caption },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { AntDesign } from '../../widgets/icons';
 import { Popup } from '../../widgets/Popup';
 
@@ -24,7 +25,7 @@ export function SuccessDialog({ text, onDone, onHide }: Props) {
         onPress={onDone}
         hitSlop={8}
       >
-        <AntDesign name="close" size={30} color={Colors.danger} />
+        <AntDesign name="close" size={30} color={Colors.icon.close} />
       </TouchableOpacity>
       <Text style={styles.text}>{text}</Text>
       <View style={styles.row}>
@@ -38,8 +39,8 @@ export function SuccessDialog({ text, onDone, onHide }: Props) {
 
 const styles = StyleSheet.create({
   close: { alignSelf: 'flex-end' },
-  text: { fontSize: 20, textAlign: 'center', marginVertical: 20, color: Colors.textDark },
+  text: { fontSize: FontSize.titleLarge, textAlign: 'center', marginVertical: 20, color: Colors.text.body },
   row: { alignItems: 'center' },
   ok: { backgroundColor: Colors.buttons, borderRadius: 20, paddingHorizontal: 40, paddingVertical: 10 },
-  okText: { color: Colors.white, fontSize: 16, fontWeight: 'bold' },
+  okText: { color: Colors.white, fontSize: FontSize.large, fontWeight: 'bold' },
 });

@@ -2,6 +2,8 @@ import React from 'react';
 import { Image, ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import type { Form } from '../../widgets/Form';
 import { LinkLine } from './LinkLine';
@@ -95,12 +97,12 @@ export function successThenLogin(form: Dialog, text: string, navigation: Navigat
 
 export const accountStyles = StyleSheet.create({
   button: { marginVertical: 25 },
-  bold: { fontFamily: 'Montserrat-Bold', fontWeight: 'bold' },
+  bold: { fontFamily: Fonts.bold, fontWeight: 'bold' },
 });
 
 const styles = StyleSheet.create({
   ...accountStyles,
   content: { flexGrow: 1, paddingHorizontal: 30, paddingVertical: 40 },
   logo: { width: 55, height: 55, borderRadius: 27.5, alignSelf: 'center' },
-  title: { fontSize: 32, color: Colors.textColor, fontFamily: 'Montserrat-Regular' },
+  title: { fontSize: FontSize.display, color: Colors.textColor, fontFamily: Fonts.regular },
 });

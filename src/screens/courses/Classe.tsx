@@ -9,6 +9,8 @@ import type { RootState } from '../../data/store';
 import { onGetNiveaux } from '../../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { ListNotice } from '../../widgets/ListNotice';
 import { Spinner } from '../../widgets/Spinner';
@@ -98,10 +100,10 @@ const styles = StyleSheet.create({
     height: 50,
     backgroundColor: Colors.white,
     borderBottomWidth: 1,
-    borderBottomColor: Colors.levelLine,
+    borderBottomColor: Colors.line.row,
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  name: { fontFamily: 'Poppins-Regular', fontSize: 14, color: Colors.levelText },
-  empty: { textAlign: 'center', fontSize: 20, color: Colors.buttons, marginTop: 200 },
+  name: { fontFamily: Fonts.poppins, fontSize: FontSize.body, color: Colors.text.option },
+  empty: { textAlign: 'center', fontSize: FontSize.titleLarge, color: Colors.buttons, marginTop: 200 },
 });

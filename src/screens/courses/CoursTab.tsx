@@ -20,6 +20,8 @@ import type { Chapitre, Matiere, Niveau } from '../../data/records';
 import { recordKey } from '../../data/records';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { ListNotice } from '../../widgets/ListNotice';
 import { Spinner } from '../../widgets/Spinner';
@@ -176,7 +178,7 @@ export function BtnVoir({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   emptyBox: { flex: 1, backgroundColor: Colors.white, alignItems: 'center', justifyContent: 'center' },
-  empty: { color: Colors.emptyText, fontSize: 16, textAlign: 'center', paddingHorizontal: 20 },
+  empty: { color: Colors.text.empty, fontSize: FontSize.large, textAlign: 'center', paddingHorizontal: 20 },
   grid: { padding: GRID_PADDING },
   card: {
     height: 130,
@@ -186,9 +188,9 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     justifyContent: 'space-between',
   },
-  cardTitle: { fontFamily: 'Montserrat-Bold', fontSize: 12, color: Colors.buttons, textAlign: 'left' },
-  count: { color: Colors.countText, fontSize: 11 },
-  videos: { fontSize: 9, fontFamily: 'Montserrat-Light' },
-  seen: { fontSize: 9, color: Colors.buttons },
-  voir: { fontSize: 10, letterSpacing: 1, textAlign: 'center', color: Colors.buttons },
+  cardTitle: { fontFamily: Fonts.bold, fontSize: FontSize.caption, color: Colors.buttons, textAlign: 'left' },
+  count: { color: Colors.text.count, fontSize: FontSize.hint },
+  videos: { fontSize: FontSize.tiny, fontFamily: Fonts.light },
+  seen: { fontSize: FontSize.tiny, color: Colors.buttons },
+  voir: { fontSize: FontSize.label, letterSpacing: 1, textAlign: 'center', color: Colors.buttons },
 });

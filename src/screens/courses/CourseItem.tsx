@@ -4,6 +4,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { getYoutubeVideoId } from '../../data/api';
 import type { Cours } from '../../data/records';
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import { cardShadow } from '../../theme/shadow';
 import { MaterialIcons } from '../../widgets/icons';
 import { TextBold } from '../../widgets/TextBold';
@@ -72,7 +74,7 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
-  name: { fontFamily: 'Montserrat-Bold', fontSize: 13, color: Colors.lessonText, textAlign: 'left' },
-  teacher: { fontSize: 10, marginTop: 4 },
+  name: { fontFamily: Fonts.bold, fontSize: FontSize.small, color: Colors.text.item, textAlign: 'left' },
+  teacher: { fontSize: FontSize.label, marginTop: 4 },
   mark: { paddingTop: 6, paddingRight: 8 },
 });

@@ -18,6 +18,8 @@ import { recordKey } from '../../data/records';
 import { ApiUrl } from '../../data/settings';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import { BackgroundAppWhite } from '../../widgets/BackgroundAppWhite';
 import { DrawerHeader } from '../../widgets/DrawerHeader';
 import { ListNotice } from '../../widgets/ListNotice';
@@ -110,9 +112,9 @@ const styles = StyleSheet.create({
   },
   grid: { paddingHorizontal: 10, paddingBottom: 20 },
   title: {
-    fontFamily: 'Montserrat-Bold',
-    fontSize: 18,
-    color: Colors.homeTitle,
+    fontFamily: Fonts.bold,
+    fontSize: FontSize.title,
+    color: Colors.text.groupTitle,
     textAlign: 'left',
     marginVertical: 15,
     marginHorizontal: 5,
@@ -122,10 +124,10 @@ const styles = StyleSheet.create({
     height: 175,
     borderRadius: 20,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.bgPage,
+    borderColor: Colors.surface.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
   icon: { width: 75, height: 75, borderRadius: 37.5, tintColor: Colors.white },
-  tileText: { color: Colors.white, fontFamily: 'Montserrat-Bold', fontSize: 18, marginTop: 10 },
+  tileText: { color: Colors.white, fontFamily: Fonts.bold, fontSize: FontSize.title, marginTop: 10 },
 });

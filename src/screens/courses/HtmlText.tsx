@@ -12,6 +12,7 @@ import type {
 import { openLink } from '../../data/links';
 import { ApiUrl } from '../../data/settings';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { lazyComponent } from '../../widgets/lazy';
 import { SparedImage } from '../../widgets/SparedImage';
 
@@ -50,7 +51,7 @@ function follow(href: string) {
 }
 
 /** Draws an HTML fragment; links show their address, pictures fit a box below the text width. */
-export function HtmlText({ text, fontSize = 14, width, spareImages = false }: Props) {
+export function HtmlText({ text, fontSize = FontSize.body, width, spareImages = false }: Props) {
   const renderers = useMemo<CustomTagRendererRecord>(() => {
     const a: CustomMixedRenderer = ({ tnode }) => {
       const href = attribute(tnode, 'href');
@@ -95,6 +96,6 @@ export function HtmlText({ text, fontSize = 14, width, spareImages = false }: Pr
 }
 
 const styles = StyleSheet.create({
-  link: { color: Colors.htmlLink },
+  link: { color: Colors.text.link },
   imageBox: { width: '100%', alignItems: 'center' },
 });

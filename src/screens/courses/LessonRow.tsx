@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Cours } from '../../data/records';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { cardShadow } from '../../theme/shadow';
 import { TextBold } from '../../widgets/TextBold';
 import { TextLight } from '../../widgets/TextLight';
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   strip: { width: 6 },
   texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 4 },
-  name: { fontSize: 13, color: Colors.lessonText, textAlign: 'left' },
-  line: { fontSize: 11, marginTop: 2 },
+  name: { fontSize: FontSize.small, color: Colors.text.item, textAlign: 'left' },
+  line: { fontSize: FontSize.hint, marginTop: 2 },
 });

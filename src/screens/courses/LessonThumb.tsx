@@ -32,6 +32,6 @@ export function LessonThumb({ videoId, width, height, iconSize, plain, imageTest
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.thumbBg },
-  image: { ...StyleSheet.absoluteFill, backgroundColor: Colors.thumbBg },
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.loading.thumbnail },
+  image: { ...StyleSheet.absoluteFill, backgroundColor: Colors.loading.thumbnail },
 });

@@ -13,6 +13,7 @@ import { redact } from '../../data/redact';
 import type { RootState } from '../../data/store';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { ListNotice } from '../../widgets/ListNotice';
 import { SignInInvitation } from '../../widgets/SignInInvitation';
@@ -151,6 +152,6 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
 const styles = StyleSheet.create({
   list: { paddingVertical: 10, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
-  emptyTitle: { fontSize: 16, color: Colors.buttons },
-  hint: { fontSize: 13, color: Colors.textColor, textAlign: 'center', marginTop: 10 },
+  emptyTitle: { fontSize: FontSize.large, color: Colors.buttons },
+  hint: { fontSize: FontSize.small, color: Colors.textColor, textAlign: 'center', marginTop: 10 },
 });

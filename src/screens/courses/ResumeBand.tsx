@@ -6,6 +6,7 @@ import { lastLesson } from '../../data/continuity';
 import { useContinuity } from '../../data/ContinuityProvider';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { cardShadow } from '../../theme/shadow';
 import { MaterialIcons } from '../../widgets/icons';
 import { TextBold } from '../../widgets/TextBold';
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     ...cardShadow,
   },
   texts: { flex: 1, marginLeft: 12 },
-  heading: { fontSize: 11, letterSpacing: 1, color: Colors.textMuted, textAlign: 'left' },
-  name: { fontSize: 15, color: Colors.white, textAlign: 'left', marginTop: 2 },
-  where: { fontSize: 12, color: Colors.white, marginTop: 2 },
+  heading: { fontSize: FontSize.hint, letterSpacing: 1, color: Colors.textMuted, textAlign: 'left' },
+  name: { fontSize: FontSize.medium, color: Colors.white, textAlign: 'left', marginTop: 2 },
+  where: { fontSize: FontSize.caption, color: Colors.white, marginTop: 2 },
 });

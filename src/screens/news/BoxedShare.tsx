@@ -14,6 +14,7 @@ import { openLink } from '../../data/links';
 import { TwitterAccount } from '../../data/settings';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { MaterialIcons } from '../../widgets/icons';
 
 export const FacebookSharePage = 'https://www.facebook.com/sharer/sharer.php';
@@ -148,7 +149,7 @@ export function BoxedShare(props: Props) {
           accessibilityLabel="Fermer"
           onPress={() => props.visible?.()}
         >
-          <MaterialIcons name="close" size={24} color={Colors.shareClose} />
+          <MaterialIcons name="close" size={24} color={Colors.icon.closePanel} />
         </TouchableOpacity>
       </View>
       <View style={styles.targets}>
@@ -187,11 +188,11 @@ function Target({
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'center', backgroundColor: Colors.shareBox, borderRadius: 10, padding: 12 },
+  box: { alignSelf: 'center', backgroundColor: Colors.surface.panel, borderRadius: 10, padding: 12 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  title: { flex: 1, fontSize: 17, fontWeight: '500', color: Colors.buttons },
+  title: { flex: 1, fontSize: FontSize.subtitle, fontWeight: '500', color: Colors.buttons },
   targets: { flexDirection: 'row', justifyContent: 'space-around' },
   target: { alignItems: 'center' },
   picture: { width: 50, height: 50 },
-  label: { marginTop: 6, fontSize: 12, color: Colors.textDark },
+  label: { marginTop: 6, fontSize: FontSize.caption, color: Colors.text.body },
 });

@@ -12,6 +12,7 @@ import {
 import type { Fields } from '../../data/records';
 import { recordKey } from '../../data/records';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { ListNotice } from '../../widgets/ListNotice';
 import type { ListsState } from '../../widgets/useStoreLists';
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
   cell: { padding: 6 },
   emptyTop: { alignItems: 'center', paddingTop: 20 },
   emptyCentre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: Colors.emptyText },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.bgPage },
+  emptyText: { fontSize: FontSize.large, color: Colors.text.empty },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface.page },
 });

@@ -5,6 +5,7 @@ import type { RootScreenProps } from '../../shell/navigation';
 import { useDataSaver } from '../../data/ContinuityProvider';
 import { embedUrl, getVideoIdFromUrl } from '../../data/youtube';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { SparedImage } from '../../widgets/SparedImage';
 import { TextRegular } from '../../widgets/TextRegular';
 import { HtmlText } from '../courses/HtmlText';
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   content: { marginHorizontal: 10, paddingBottom: 20 },
   picture: { height: 200, marginVertical: 20, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   // The player is as wide as the screen: the band reaches over the page's side margins.
-  video: { backgroundColor: Colors.mediaBg, marginHorizontal: -10 },
+  video: { backgroundColor: Colors.loading.media, marginHorizontal: -10 },
   card: {
     backgroundColor: Colors.white,
     borderBottomLeftRadius: 10,
@@ -62,5 +63,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 3,
   },
-  date: { fontSize: 14, color: Colors.buttons, marginTop: 10 },
+  date: { fontSize: FontSize.body, color: Colors.buttons, marginTop: 10 },
 });

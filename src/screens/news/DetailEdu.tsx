@@ -7,6 +7,7 @@ import { useDataSaver } from '../../data/ContinuityProvider';
 import { WebView } from '../../platform/WebView';
 
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { HeaderLeft } from '../../widgets/HeaderLeft';
 import { MaterialIcons } from '../../widgets/icons';
 import { Popup } from '../../widgets/Popup';
@@ -19,7 +20,7 @@ import { BoxedShare, shareInputs } from './BoxedShare';
 import { dayMonthYear } from './dates';
 import { articleImage } from './articles';
 
-const muted = Colors.newsMuted;
+const muted = Colors.text.summary;
 
 /** One article or blog post: picture band, headline, byline and the body in a web view. */
 export function DetailEdu({ route }: RootScreenProps<'DetailEdu'>) {
@@ -93,10 +94,10 @@ const styles = StyleSheet.create({
   band: { backgroundColor: Colors.grey2 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 6 },
   share: { paddingHorizontal: 14, paddingVertical: 6 },
-  headline: { fontSize: 16, color: muted, marginTop: 12, marginHorizontal: 12 },
+  headline: { fontSize: FontSize.large, color: muted, marginTop: 12, marginHorizontal: 12 },
   byline: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginVertical: 10 },
   logo: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },
-  small: { fontSize: 10, color: muted, textAlign: 'left' },
+  small: { fontSize: FontSize.label, color: muted, textAlign: 'left' },
   body: { flexShrink: 1, padding: 10 },
   web: { flex: 1 },
 });

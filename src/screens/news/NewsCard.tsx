@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useDataSaver } from '../../data/ContinuityProvider';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { TextBold } from '../../widgets/TextBold';
 import { TextRegular } from '../../widgets/TextRegular';
 import { dayMonthYear } from './dates';
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: Colors.cardBorder,
+    borderColor: Colors.line.card,
     shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.12,
@@ -64,8 +65,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.grey2,
   },
   texts: { paddingHorizontal: 8, paddingTop: 8 },
-  heading: { fontSize: 12, color: Colors.newsMuted },
-  date: { fontSize: 10, marginTop: 4 },
+  heading: { fontSize: FontSize.caption, color: Colors.text.summary },
+  date: { fontSize: FontSize.label, marginTop: 4 },
   pill: {
     position: 'absolute',
     bottom: 12,
@@ -73,9 +74,9 @@ const styles = StyleSheet.create({
     width: 74,
     height: 22,
     borderRadius: 11,
-    backgroundColor: Colors.newsPill,
+    backgroundColor: Colors.accent.pill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { color: Colors.white, fontSize: 8, fontWeight: '600', letterSpacing: 1 },
+  pillText: { color: Colors.white, fontSize: FontSize.micro, fontWeight: '600', letterSpacing: 1 },
 });

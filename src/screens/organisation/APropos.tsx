@@ -10,6 +10,7 @@ import { useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
 import Layout from '../../theme/Layout';
+import { FontSize } from '../../theme/scales';
 import { ListNotice } from '../../widgets/ListNotice';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
@@ -147,8 +148,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 65, height: 65, backgroundColor: Colors.mediaBg },
+  logo: { width: 65, height: 65, backgroundColor: Colors.loading.media },
   member: { width: windowWidth * 0.55, alignItems: 'center' },
-  photo: { width: photo, height: photo, borderRadius: photo / 2, backgroundColor: Colors.photoBg },
-  memberName: { fontSize: 12, marginTop: 8, textAlign: 'center' },
+  photo: { width: photo, height: photo, borderRadius: photo / 2, backgroundColor: Colors.loading.portrait },
+  memberName: { fontSize: FontSize.caption, marginTop: 8, textAlign: 'center' },
 });

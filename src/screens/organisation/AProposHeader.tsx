@@ -2,6 +2,8 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import { FontAwesome, MaterialIcons } from '../../widgets/icons';
 import { TextBold } from '../../widgets/TextBold';
 import { SectionTitle } from './SectionTitle';
@@ -44,18 +46,18 @@ export function AProposHeader({ professeurs, cours }: Props) {
       <SectionTitle title="Nos chiffres" />
       <View style={styles.figures}>
         <Figure
-          icon={<MaterialIcons name="local-library" size={30} color={Colors.figureIcon} />}
+          icon={<MaterialIcons name="local-library" size={30} color={Colors.icon.figure} />}
           label="élèves"
         >
           <YouTubeCounter />
         </Figure>
         <Figure
-          icon={<MaterialIcons name="person" size={30} color={Colors.figureIcon} />}
+          icon={<MaterialIcons name="person" size={30} color={Colors.icon.figure} />}
           label="Professeurs"
         >
           <Text style={styles.number}>{professeurs}</Text>
         </Figure>
-        <Figure icon={<FontAwesome name="youtube-play" size={30} color={Colors.figureIcon} />} label="Cours">
+        <Figure icon={<FontAwesome name="youtube-play" size={30} color={Colors.icon.figure} />} label="Cours">
           <Text style={styles.number}>{cours}</Text>
         </Figure>
       </View>
@@ -83,14 +85,14 @@ function Figure({
   );
 }
 
-const grey = Colors.figureLabel;
+const grey = Colors.text.paragraph;
 
 const styles = StyleSheet.create({
   logo: { width: 74, height: 75, borderRadius: 37.5, alignSelf: 'center', marginTop: 20, marginBottom: 15 },
   paragraph: {
     color: grey,
-    fontFamily: 'Montserrat-Regular',
-    fontSize: 14,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.body,
     textAlign: 'justify',
     lineHeight: 20,
     marginHorizontal: 20,
@@ -111,9 +113,19 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   portrait: { width: 50, height: 50, borderRadius: 25, marginBottom: 10 },
-  cardTitle: { color: Colors.aboutTitle, fontFamily: 'Montserrat-Bold', fontSize: 16, marginBottom: 15 },
+  cardTitle: {
+    color: Colors.accent.title,
+    fontFamily: Fonts.bold,
+    fontSize: FontSize.large,
+    marginBottom: 15,
+  },
   figures: { flexDirection: 'row', justifyContent: 'space-around', marginHorizontal: 10 },
   figure: { flex: 1, alignItems: 'center' },
-  number: { color: Colors.figure, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  label: { color: Colors.sectionTitle, fontSize: 14, fontFamily: 'Montserrat-Regular', textAlign: 'center' },
+  number: { color: Colors.accent.figure, fontSize: FontSize.figure, fontWeight: 'bold', textAlign: 'center' },
+  label: {
+    color: Colors.text.section,
+    fontSize: FontSize.body,
+    fontFamily: Fonts.regular,
+    textAlign: 'center',
+  },
 });

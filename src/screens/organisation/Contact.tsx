@@ -4,6 +4,7 @@ import * as yup from 'yup';
 
 import { ContactValues, create_contact } from '../../data/resources/contact';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { FieldError } from '../../widgets/FieldError';
 import { useForm } from '../../widgets/Form';
 import { MaterialIcons } from '../../widgets/icons';
@@ -68,7 +69,7 @@ export function Contact() {
         <MaterialIcons
           name={state.mail_me ? 'check-box' : 'check-box-outline-blank'}
           size={25}
-          color={Colors.green}
+          color={Colors.accent.bright}
         />
         <Text style={styles.checkText}>Recevoir une copie du mail</Text>
       </TouchableOpacity>
@@ -81,18 +82,18 @@ export function Contact() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20 },
-  label: { fontSize: 14, color: Colors.black, marginTop: 15, marginBottom: 6 },
+  label: { fontSize: FontSize.body, color: Colors.black, marginTop: 15, marginBottom: 6 },
   input: {
-    color: Colors.contactText,
-    fontSize: 14,
+    color: Colors.field.text,
+    fontSize: FontSize.body,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.contactBorder,
+    borderColor: Colors.field.outline,
     borderRadius: 4,
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
   multiline: { height: 140 },
   check: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
-  checkText: { marginLeft: 8, fontSize: 14, color: Colors.contactText },
+  checkText: { marginLeft: 8, fontSize: FontSize.body, color: Colors.field.text },
   button: { marginTop: 30 },
 });

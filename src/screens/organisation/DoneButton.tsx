@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, TouchableOpacityProps } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 
 type Props = Omit<TouchableOpacityProps, 'onPress'> & {
   title?: string;
@@ -13,7 +14,7 @@ type Props = Omit<TouchableOpacityProps, 'onPress'> & {
 export function DoneButton({
   title = 'Envoyer',
   onPress,
-  backgroundColor = Colors.green,
+  backgroundColor = Colors.accent.bright,
   style,
   ...rest
 }: Props) {
@@ -31,5 +32,5 @@ export function DoneButton({
 
 const styles = StyleSheet.create({
   button: { width: '100%', height: 55, alignItems: 'center', justifyContent: 'center' },
-  title: { color: Colors.white, fontWeight: 'bold', fontSize: 20 },
+  title: { color: Colors.white, fontWeight: 'bold', fontSize: FontSize.titleLarge },
 });

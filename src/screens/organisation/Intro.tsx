@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { RootScreenProps } from '../../shell/navigation';
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
 import Layout from '../../theme/Layout';
+import { FontSize } from '../../theme/scales';
 import { MaterialCommunityIcons } from '../../widgets/icons';
 import { IntroSlider, Slide } from './IntroSlider';
 
@@ -102,12 +104,12 @@ const styles = StyleSheet.create({
   container: { backgroundColor: Colors.white },
   paragraph: {
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: FontSize.title,
     fontWeight: '300',
-    color: Colors.introTitle,
+    color: Colors.text.lead,
     paddingHorizontal: 20,
   },
-  strong: { fontWeight: 'bold', fontFamily: 'Montserrat-Bold', color: Colors.buttons },
+  strong: { fontWeight: 'bold', fontFamily: Fonts.bold, color: Colors.buttons },
   round: {
     width: 48,
     height: 48,

@@ -19,6 +19,7 @@ import {
 import { screenSize } from '../../platform/screenSize';
 import { useScrollSettle } from '../../platform/scrollSettle';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 
 export type Slide = {
   title: string | (() => React.ReactNode);
@@ -191,8 +192,8 @@ const styles = StyleSheet.create({
     height: PAGE_WIDTH * 0.65 * 0.8,
     marginVertical: SCREEN_HEIGHT * 0.05,
   },
-  title: { fontSize: 25, fontWeight: '600', marginBottom: 20 },
-  description: { fontSize: 12, color: Colors.introText },
+  title: { fontSize: FontSize.hero, fontWeight: '600', marginBottom: 20 },
+  description: { fontSize: FontSize.caption, color: Colors.text.description },
   band: { paddingBottom: 100 },
   bar: {
     position: 'absolute',

@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { Adherent, Fields } from '../../data/records';
 import { ApiUrl } from '../../data/settings';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import type { SlideProps } from './ChildItem';
 import { memberName } from './memberName';
 
@@ -37,6 +38,6 @@ export function Preview({ item, width }: SlideProps) {
 
 const styles = StyleSheet.create({
   slide: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
-  portrait: { width: 192, height: 192, borderRadius: 96, backgroundColor: Colors.photoBg },
-  name: { fontSize: 16, textAlign: 'center', marginTop: 30 },
+  portrait: { width: 192, height: 192, borderRadius: 96, backgroundColor: Colors.loading.portrait },
+  name: { fontSize: FontSize.large, textAlign: 'center', marginTop: 30 },
 });

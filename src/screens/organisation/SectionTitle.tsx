@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import { TextBold } from '../../widgets/TextBold';
 
 /** A heading of the about page, underlined by a short green bar. */
@@ -18,6 +20,6 @@ export function SectionTitle({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', marginTop: 30, marginBottom: 15 },
-  title: { color: Colors.sectionTitle, fontFamily: 'Montserrat-Bold', fontSize: 14 },
-  bar: { width: 50, height: 3, backgroundColor: Colors.figure, marginTop: 6 },
+  title: { color: Colors.text.section, fontFamily: Fonts.bold, fontSize: FontSize.body },
+  bar: { width: 50, height: 3, backgroundColor: Colors.accent.figure, marginTop: 6 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { fetchChannelStatistics } from '../../data/youtube';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 
 /** The channel's subscriber count, asked once each time the counter is shown; empty until known. */
 export function YouTubeCounter() {
@@ -25,5 +26,5 @@ export function YouTubeCounter() {
 }
 
 const styles = StyleSheet.create({
-  count: { color: Colors.figure, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  count: { color: Colors.accent.figure, fontSize: FontSize.figure, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 
 type Props = { title: string; onPress: () => void; focused?: boolean };
 
@@ -21,5 +22,5 @@ export function DrawerDeconnexion({ title, onPress, focused }: Props) {
 
 const styles = StyleSheet.create({
   item: { borderRadius: 0 },
-  title: { color: Colors.bgApp, fontSize: 18, fontWeight: 'bold', marginLeft: 20 },
+  title: { color: Colors.bgApp, fontSize: FontSize.title, fontWeight: 'bold', marginLeft: 20 },
 });

@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { MaterialIcons } from '../../widgets/icons';
 
 type Props = {
@@ -31,7 +32,7 @@ export function DrawerRoute({ title, icon, onPress, focused }: Props) {
 }
 
 const styles = StyleSheet.create({
-  item: { borderRadius: 0, borderBottomWidth: 1, borderBottomColor: Colors.drawerLine },
+  item: { borderRadius: 0, borderBottomWidth: 1, borderBottomColor: Colors.line.divider },
   row: { width: 250, flexDirection: 'row', alignItems: 'center' },
-  title: { color: Colors.white, fontSize: 16, marginLeft: 20 },
+  title: { color: Colors.white, fontSize: FontSize.large, marginLeft: 20 },
 });

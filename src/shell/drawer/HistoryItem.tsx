@@ -3,6 +3,8 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { Fonts } from '../../theme/fonts';
+import { FontSize } from '../../theme/scales';
 import type { MenuEntry } from './blogEntries';
 
 type Props = { item: MenuEntry; title: string; navigation: NavigationProp<ParamListBase> };
@@ -26,8 +28,8 @@ const styles = StyleSheet.create({
   row: { height: 50, justifyContent: 'center' },
   text: {
     color: Colors.white,
-    fontSize: 14,
-    fontFamily: 'Montserrat-Light',
+    fontSize: FontSize.body,
+    fontFamily: Fonts.light,
     fontWeight: '300',
     marginLeft: 30,
   },

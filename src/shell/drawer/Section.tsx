@@ -3,6 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { MaterialIcons } from '../../widgets/icons';
 import type { MenuEntry } from './blogEntries';
 import { HistoryItem } from './HistoryItem';
@@ -83,9 +84,9 @@ export function Section({ title, items, navigation, unavailable }: Props) {
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { color: Colors.white, fontSize: 16, marginLeft: 20 },
+  title: { color: Colors.white, fontSize: FontSize.large, marginLeft: 20 },
   empty: { height: 80, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Colors.drawerEmpty, fontSize: 12, textAlign: 'center' },
+  emptyText: { color: Colors.text.emptyOnBrand, fontSize: FontSize.caption, textAlign: 'center' },
   content: { paddingHorizontal: 10, overflow: 'hidden' },
-  separator: { height: 0.7, backgroundColor: Colors.drawerLine },
+  separator: { height: 0.7, backgroundColor: Colors.line.divider },
 });

@@ -9,6 +9,7 @@ import { redact } from '../../data/redact';
 import { ApiUrl } from '../../data/settings';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { Feather } from '../../widgets/icons';
 import { ListsState, useStoreLists } from '../../widgets/useStoreLists';
 import { replaceOnRoot } from '../rootStack';
@@ -114,13 +115,13 @@ const styles = StyleSheet.create({
   panel: { backgroundColor: Colors.buttons },
   content: { flexGrow: 1, backgroundColor: Colors.buttons },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 15 },
-  headerText: { color: Colors.bgApp, fontSize: 22, marginLeft: 10 },
+  headerText: { color: Colors.bgApp, fontSize: FontSize.headline, marginLeft: 10 },
   block: { marginVertical: 10 },
   logo: { width: 60, height: 60, borderRadius: 30, alignSelf: 'center', marginVertical: 20 },
-  unavailable: { color: Colors.white, fontSize: 12, textAlign: 'center' },
+  unavailable: { color: Colors.white, fontSize: FontSize.caption, textAlign: 'center' },
   retry: {
     color: Colors.white,
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: 'bold',
     marginTop: 8,
     textDecorationLine: 'underline',

@@ -17,6 +17,7 @@ import { recordKey } from '../../../data/records';
 import { lists } from '../../../data/lists';
 import { useAppSelector } from '../../../data/store/hooks';
 import Colors from '../../../theme/Colors';
+import { FontSize } from '../../../theme/scales';
 import { searchBar } from '../../../theme/searchBar';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { HeaderLeft } from '../../../widgets/HeaderLeft';
@@ -114,7 +115,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
             value={search}
             onChangeText={setSearch}
             placeholder="Rechercher"
-            placeholderTextColor={Colors.searchPlaceholder}
+            placeholderTextColor={Colors.field.search}
             style={styles.searchInput}
           />
           <TouchableOpacity
@@ -122,7 +123,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
             accessibilityLabel="Fermer la recherche"
             onPress={() => setIsSearch(false)}
           >
-            <MaterialIcons name="close" size={28} color={Colors.danger} />
+            <MaterialIcons name="close" size={28} color={Colors.icon.close} />
           </TouchableOpacity>
         </View>
       )}
@@ -185,7 +186,7 @@ export function SearchIcon({ onPress }: { onPress: () => void }) {
 export function BtnQuiz({ text, onPress }: { text: string; onPress: () => void }) {
   return (
     <TouchableOpacity accessibilityRole="button" style={styles.quiz} onPress={onPress}>
-      <MaterialIcons name="extension" size={20} color={Colors.quiz} />
+      <MaterialIcons name="extension" size={20} color={Colors.icon.exercise} />
       <TextBold style={styles.quizText}>{text.toUpperCase()}</TextBold>
     </TouchableOpacity>
   );
@@ -201,12 +202,12 @@ const styles = StyleSheet.create({
   },
   searchIcon: { paddingHorizontal: 15 },
   band: { paddingHorizontal: 20, paddingBottom: 20 },
-  subject: { fontSize: 16, color: Colors.white },
-  course: { fontSize: 20, color: Colors.white, textAlign: 'left', marginTop: 4 },
+  subject: { fontSize: FontSize.large, color: Colors.white },
+  course: { fontSize: FontSize.titleLarge, color: Colors.white, textAlign: 'left', marginTop: 4 },
   searchBar: searchBar,
-  searchInput: { flex: 1, fontSize: 18 },
+  searchInput: { flex: 1, fontSize: FontSize.title },
   emptyBox: { alignItems: 'center', paddingTop: 40 },
-  empty: { color: Colors.emptyText, fontSize: 16, textAlign: 'center', marginBottom: 20 },
+  empty: { color: Colors.text.empty, fontSize: FontSize.large, textAlign: 'center', marginBottom: 20 },
   list: { paddingVertical: 10 },
   quiz: {
     flexDirection: 'row',
@@ -223,5 +224,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  quizText: { fontSize: 10, letterSpacing: 1, color: Colors.quizText, marginLeft: 8 },
+  quizText: { fontSize: FontSize.label, letterSpacing: 1, color: Colors.text.label, marginLeft: 8 },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Colors from '../../../theme/Colors';
+import { FontSize } from '../../../theme/scales';
 import { FontAwesome } from '../../../widgets/icons';
 import type { FavState } from './useFavourite';
 
@@ -43,7 +44,7 @@ export function HeartBtn({ addedToFavorite, addFavorite, waiting = false }: Prop
         style={styles.touch}
         onPress={() => addFavorite(!filled)}
       >
-        <FontAwesome name={filled ? 'heart' : 'heart-o'} size={25} color={Colors.danger} />
+        <FontAwesome name={filled ? 'heart' : 'heart-o'} size={25} color={Colors.icon.favourite} />
       </TouchableOpacity>
     </View>
   );
@@ -52,5 +53,5 @@ export function HeartBtn({ addedToFavorite, addFavorite, waiting = false }: Prop
 const styles = StyleSheet.create({
   touch: { padding: 5 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  note: { fontSize: 11, color: Colors.grey, marginHorizontal: 4 },
+  note: { fontSize: FontSize.hint, color: Colors.grey, marginHorizontal: 4 },
 });

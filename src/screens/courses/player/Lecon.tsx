@@ -11,6 +11,7 @@ import { asRecord, isRecord } from '../../../data/records';
 import { useAppSelector } from '../../../data/store/hooks';
 import { alert } from '../../../platform/alert';
 import Colors from '../../../theme/Colors';
+import { FontSize } from '../../../theme/scales';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { HeaderLeft } from '../../../widgets/HeaderLeft';
 import { MaterialIcons } from '../../../widgets/icons';
@@ -177,14 +178,14 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.white },
   content: { paddingBottom: 30 },
   body: { paddingHorizontal: 15, paddingTop: 15 },
-  name: { fontSize: 16, color: Colors.lessonText, textAlign: 'left' },
+  name: { fontSize: FontSize.large, color: Colors.text.item, textAlign: 'left' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginVertical: 8,
   },
-  small: { fontSize: 12 },
+  small: { fontSize: FontSize.caption },
   link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  linkText: { fontSize: 13, color: Colors.playerLink },
+  linkText: { fontSize: FontSize.small, color: Colors.text.step },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SPEEDS, Speed } from '../../../data/continuity';
 import { useContinuity, useContinuityDispatch } from '../../../data/ContinuityProvider';
 import Colors from '../../../theme/Colors';
+import { FontSize } from '../../../theme/scales';
 import { SwitchRow } from '../../../widgets/SwitchRow';
 
 /** "1,25×": speeds as French writes them. */
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.levelLine,
+    borderBottomColor: Colors.line.row,
   },
   speeds: { flexDirection: 'row' },
   chip: {
@@ -59,6 +60,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.buttons,
   },
   chipOn: { backgroundColor: Colors.buttons },
-  chipText: { fontSize: 12, color: Colors.buttons },
+  chipText: { fontSize: FontSize.caption, color: Colors.buttons },
   chipTextOn: { color: Colors.white },
 });

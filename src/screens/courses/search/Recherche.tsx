@@ -5,6 +5,7 @@ import type { RootScreenProps } from '../../../shell/navigation';
 import { isWatched } from '../../../data/continuity';
 import { useContinuity } from '../../../data/ContinuityProvider';
 import Colors from '../../../theme/Colors';
+import { FontSize } from '../../../theme/scales';
 import { searchBar } from '../../../theme/searchBar';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { MaterialIcons } from '../../../widgets/icons';
@@ -146,13 +147,13 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
   return (
     <BackgroundApp>
       <View style={styles.field}>
-        <MaterialIcons name="search" size={24} color={Colors.searchPlaceholder} />
+        <MaterialIcons name="search" size={24} color={Colors.field.search} />
         <TextInput
           autoFocus
           value={query}
           onChangeText={setQuery}
           placeholder="Leçon, chapitre ou professeur"
-          placeholderTextColor={Colors.searchPlaceholder}
+          placeholderTextColor={Colors.field.search}
           accessibilityLabel="Rechercher dans tout le catalogue"
           returnKeyType="search"
           autoCorrect={false}
@@ -167,21 +168,21 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
 
 const styles = StyleSheet.create({
   field: searchBar,
-  input: { flex: 1, fontSize: 16, marginLeft: 8 },
+  input: { flex: 1, fontSize: FontSize.large, marginLeft: 8 },
   body: { flex: 1 },
-  hint: { fontSize: 14, color: Colors.textColor, textAlign: 'center', padding: 30 },
+  hint: { fontSize: FontSize.body, color: Colors.textColor, textAlign: 'center', padding: 30 },
   list: { paddingBottom: 10 },
   count: {
     height: HEIGHTS.count,
-    fontSize: 12,
+    fontSize: FontSize.caption,
     color: Colors.textColor,
     marginHorizontal: 15,
     paddingTop: 6,
   },
   group: {
     height: HEIGHTS.group,
-    fontSize: 13,
-    color: Colors.homeTitle,
+    fontSize: FontSize.small,
+    color: Colors.text.groupTitle,
     textAlign: 'left',
     marginHorizontal: 15,
     paddingTop: 14,
