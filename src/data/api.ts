@@ -81,6 +81,17 @@ export function forgetServerErrorAlert(): void {
   serverErrorShown = false;
 }
 
+// The status each refusal's body came with: the body is what callers get, and a few need to know
+// more than that (a 404 says a record does not exist; a 403, that it is not theirs).
+const refusalStatuses = new WeakMap<object, number>();
+
+/** The HTTP status of a refused call's failure (a 4xx body, a `Refused`), when it is known. */
+export function refusalStatus(failure: unknown): number | undefined {
+  if (failure instanceof Refused) return failure.status;
+  if (typeof failure !== 'object' || failure === null) return undefined;
+  return refusalStatuses.get(failure);
+}
+
 /**
  * The failure rule for an answer outside 200–299: a 4xx fails with its body (or the stripped
  * answer when it has none); any other status alerts once and fails with null.
@@ -91,7 +102,9 @@ function failedStatus(response: AxiosResponse): Promise<never> {
   if (status >= 400 && status <= 499) {
     const body = response.data;
     const empty = body === null || body === undefined || body === '';
-    return Promise.reject(empty ? strippedResponse(response) : body);
+    const failure = empty ? strippedResponse(response) : body;
+    if (typeof failure === 'object' && failure !== null) refusalStatuses.set(failure, status);
+    return Promise.reject(failure);
   }
   alertServerError();
   return Promise.reject(null);
@@ -155,32 +168,105 @@ function underLimit<T>(
   }).finally(() => clearTimeout(timer));
 }
 
+/** What the app's own failure values have in common (a server's refusal body is not one of them). */
+export abstract class CallFailure {
+  abstract readonly reason: string;
+}
+
 /** The failure of a write whose 2xx answer is not the JSON the portal speaks (a captive portal's page). */
-export class NotJson {
+export class NotJson extends CallFailure {
   readonly reason = 'réponse du serveur illisible';
 }
 
-// Writes succeed only on a real answer: the portal answers every one with a JSON record.
+/** The failure of a write whose answer is the portal's JSON, but not the record the call expects. */
+export class Unexpected extends CallFailure {
+  readonly reason = 'réponse du serveur inattendue';
+}
+
+/** The failure of a request that got no answer at all: no network, a time-out, a dropped connection. */
+export class NoAnswer extends CallFailure {
+  readonly reason = 'pas de réponse du serveur';
+}
+
+/** A 4xx answer to `send`, with its status: the body is what the other operations fail with. */
+export class Refused extends CallFailure {
+  readonly reason = 'refusé par le serveur';
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super();
+  }
+}
+
+// A 2xx that is plainly not the portal's: a text that is not JSON, such as a Wi-Fi login page. An
+// empty answer (a 204) is no such thing: writes whose answer is not read take it as done, and
+// those that read it check the record they expect (`expectRecord`).
 function writtenBody(response: AxiosResponse): unknown {
   const body: unknown = response.data;
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new NotJson();
-  return body;
+  if (typeof body === 'string' && body.trim() !== '') throw new NotJson();
+  return body === '' ? undefined : body;
 }
+
+/**
+ * A write as the portal's answers tell it: the body of any 2xx the portal could have sent (empty
+ * included). No answer at all fails with a `NoAnswer` and a 4xx with a `Refused` holding its
+ * status, so that a caller can tell a lost network from a server that answered; a server error
+ * alerts and fails with null, as always.
+ */
+export function send(
+  method: 'post' | 'put' | 'delete',
+  path: string,
+  body: unknown,
+  options: RequestOptions = {},
+): Promise<unknown> {
+  return underLimit(options, timeLimits.writeMs, (c) => {
+    // Statuses are judged here, so that only a request without any answer reaches the rejection.
+    const config = { ...c, validateStatus: () => true };
+    return method === 'delete'
+      ? axios.delete(getUrl(path), config)
+      : axios[method](getUrl(path), body, config);
+  }).then(
+    (response) => {
+      if (response.status >= 200 && response.status <= 299) return writtenBody(response);
+      const refused = response.status >= 400 && response.status <= 499;
+      return failedStatus(response).catch((failure: unknown) =>
+        Promise.reject(refused ? new Refused(response.status, failure) : failure),
+      );
+    },
+    () => Promise.reject(new NoAnswer()),
+  );
+}
+
+// The specified operations fail with a refusal's body, and with null when nothing answered.
+const asBefore = (failure: unknown) =>
+  Promise.reject(failure instanceof NoAnswer ? null : failure instanceof Refused ? failure.body : failure);
 
 function get(path: string, options: RequestOptions = {}): Promise<unknown> {
   return underLimit(options, timeLimits.readMs, (c) => axios.get(getUrl(path), c)).then(bodyOf);
 }
 
 function post(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
-  return underLimit(options, timeLimits.writeMs, (c) => axios.post(getUrl(path), body, c)).then(writtenBody);
+  return send('post', path, body, options).catch(asBefore);
 }
 
 function put(path: string, body?: unknown, options: RequestOptions = {}): Promise<unknown> {
-  return underLimit(options, timeLimits.writeMs, (c) => axios.put(getUrl(path), body, c)).then(writtenBody);
+  return send('put', path, body, options).catch(asBefore);
 }
 
 function del(path: string, options: RequestOptions = {}): Promise<unknown> {
-  return underLimit(options, timeLimits.writeMs, (c) => axios.delete(getUrl(path), c)).then(writtenBody);
+  return send('delete', path, undefined, options).catch(asBefore);
+}
+
+/**
+ * The record a write's answer must hold for the call to count as done (a pupil with the id sent,
+ * the new favourite): `pick` takes it out of the body, or gives null when the body holds no such
+ * record; then the call fails with an `Unexpected`.
+ */
+export function expectRecord<T>(body: unknown, pick: (body: unknown) => T | null | undefined): T {
+  const record = pick(body);
+  if (record === null || record === undefined) throw new Unexpected();
+  return record;
 }
 
 /** What a kept copy was answered with, to ask the server whether it changed since. */
@@ -188,11 +274,6 @@ export type Validator = { etag?: string; lastModified?: string };
 
 export type Revalidation =
   { changed: true; body: unknown; text: string; validator: Validator } | { changed: false };
-
-/** The failure of a request that got no answer at all: no network, a time-out, a dropped connection. */
-export class NoAnswer {
-  readonly reason = 'pas de réponse du serveur';
-}
 
 function parseText(text: unknown): unknown {
   if (typeof text !== 'string') return text;
@@ -278,18 +359,10 @@ export async function getOptions(options: RequestOptions = {}): Promise<RequestO
   return options;
 }
 
-/**
- * Adds "Authorization" for calls on a user's own data: the given token, else the stored one.
- * Without any token the request goes out bare and the server refuses it.
- */
-export async function withBearer(
-  options: RequestOptions = {},
-  token?: string | null,
-): Promise<RequestOptions> {
-  let bearer = token;
-  if (!bearer) bearer = (await getUser())?.token;
+/** Adds "Authorization: Bearer …" for a call on a user's own data, with the token of that user's session. */
+export function withBearer(token: string, options: RequestOptions = {}): RequestOptions {
   const headers = { ...(options.headers ?? {}) };
-  if (bearer && headers.Authorization == null) headers.Authorization = 'Bearer ' + bearer;
+  if (headers.Authorization == null) headers.Authorization = 'Bearer ' + token;
   return { ...options, headers };
 }
 

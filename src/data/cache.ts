@@ -1,7 +1,7 @@
 import { getIfChanged, NoAnswer, RequestOptions, Validator } from './api';
-import { confirmCopy, keepCopy, Owner, readCopy, readMeta, removePersonalCopies } from './copies';
+import { confirmCopy, keepCopy, readCopy, readMeta, removePersonalCopies } from './copies';
 import { markAnswered, markUnanswered } from './reach';
-import type { Id, Professeur } from './records';
+import type { Id, Professeur, Session } from './records';
 import { asList, dataOf } from './records';
 import { cacheKeys, deleteData, getData, setData } from './storage';
 
@@ -15,10 +15,24 @@ export type Answer = { data: unknown; changed: boolean; fromCopy: boolean };
 
 type Ask = {
   options?: RequestOptions;
-  owner?: Owner;
+  /** The sign-in a route of a user's own data is asked for: its copy is that user's. */
+  session?: Session;
   /** Serve the device copy when the server cannot be reached (the refreshes of a screen do not). */
   copyWhenUnreachable?: boolean;
 };
+
+/**
+ * The failure of a call on a user's own data whose sign-in ended before the answer came (a
+ * sign-out, another account): the answer is dropped, nothing of it kept or handed on.
+ */
+export class SessionEnded {
+  readonly reason = 'session terminée';
+}
+
+/** Throws `SessionEnded` once the call's sign-in is no longer the one in place. */
+export function stillCurrent(session: Session | undefined): void {
+  if (session && !session.current()) throw new SessionEnded();
+}
 
 function parseBody(text: string): unknown {
   try {
@@ -38,9 +52,12 @@ const asking = new Map<string, Promise<Answer>>();
  * (two screens, or a screen and the menu, wanting the same list), it is not asked twice.
  */
 export function askRoute(route: string, ask: Ask = {}): Promise<Answer> {
-  const key = [route, ask.owner, ask.copyWhenUnreachable !== false, ask.options?.headers?.Authorization].join(
-    '\n',
-  );
+  const key = [
+    route,
+    ask.session?.userId,
+    ask.copyWhenUnreachable !== false,
+    ask.options?.headers?.Authorization,
+  ].join('\n');
   const running = asking.get(key);
   if (running) return running;
   const answer = answerOf(route, ask).finally(() => asking.delete(key));
@@ -50,8 +67,9 @@ export function askRoute(route: string, ask: Ask = {}): Promise<Answer> {
 
 async function answerOf(
   route: string,
-  { options = {}, owner, copyWhenUnreachable = true }: Ask,
+  { options = {}, session, copyWhenUnreachable = true }: Ask,
 ): Promise<Answer> {
+  const owner = session?.userId;
   const meta = await readMeta(route, owner);
   const kept = async () => (meta ? readCopy(route, owner, meta) : null);
   const send = async (validator: Validator | null) => {
@@ -67,6 +85,7 @@ async function answerOf(
   };
 
   let answer = await send(meta);
+  stillCurrent(session);
   if ('copy' in answer) return { data: dataOf(parseBody(answer.copy)), changed: false, fromCopy: true };
   if (!answer.changed) {
     const text = await kept();
@@ -77,6 +96,7 @@ async function answerOf(
     }
     // The copy went missing meanwhile (the system may empty its folder): ask for the whole answer.
     answer = await send(null);
+    stillCurrent(session);
     if ('copy' in answer || !answer.changed) throw null;
   }
   markAnswered(route);
@@ -104,18 +124,18 @@ export async function list_data_by_route(
   route: string,
   cache = true,
   options: RequestOptions = {},
-  owner?: Owner,
+  session?: Session,
 ): Promise<unknown> {
   if (!cache) {
-    const answer = await askRoute(route, { options, owner });
+    const answer = await askRoute(route, { options, session });
     if (!answer.fromCopy) console.log('no cache ' + route);
     return answer.data;
   }
 
   const stored = await getData(route, null);
   if (stored) {
-    const refresh = askRoute(route, { options, owner, copyWhenUnreachable: false })
-      .then(({ data }) => storeAnswer(route, data, 'updating cache '))
+    const refresh = askRoute(route, { options, session, copyWhenUnreachable: false })
+      .then(({ data }) => storeAnswer(route, data, 'updating cache ', session))
       .catch(() => {
         // The stored copy stays; the client has already alerted on server errors.
       });
@@ -124,16 +144,17 @@ export async function list_data_by_route(
     return stored;
   }
 
-  const answer = await askRoute(route, { options, owner });
+  const answer = await askRoute(route, { options, session });
   if (answer.fromCopy) return answer.data;
+  stillCurrent(session);
   if (answer.data !== undefined) setData(route, answer.data);
   console.log('creating cache ' + route, ...count(answer.data));
   return answer.data;
 }
 
-function storeAnswer(route: string, data: unknown, line: string): void {
-  // An answer without data must not wipe a good copy.
-  if (data === undefined) return;
+function storeAnswer(route: string, data: unknown, line: string, session?: Session): void {
+  // An answer without data must not wipe a good copy, nor one of a sign-in that has ended land.
+  if (data === undefined || (session && !session.current())) return;
   console.log(line + route, ...count(data));
   setData(route, data);
 }
@@ -150,10 +171,10 @@ export async function refreshRoute(
   route: string,
   mode: Mode,
   options: RequestOptions = {},
-  owner?: Owner,
+  session?: Session,
 ): Promise<Answer> {
-  const answer = await askRoute(route, { options, owner, copyWhenUnreachable: false });
-  if (mode === 'cache') storeAnswer(route, answer.data, 'updating cache ');
+  const answer = await askRoute(route, { options, session, copyWhenUnreachable: false });
+  if (mode === 'cache') storeAnswer(route, answer.data, 'updating cache ', session);
   else if (mode === 'no cache') console.log('no cache ' + route);
   return answer;
 }

@@ -60,6 +60,13 @@ export type User = Fields & {
 /** Who is signed in, with the bearer token. */
 export type LoginRecord = { token: string | null; user: User };
 
+/**
+ * The sign-in a call on a user's own data belongs to: the token it is sent with, whose data it is,
+ * and whether that sign-in is still the one in place. An answer that arrives once it is not is
+ * dropped: nothing of it is kept, stored or shown.
+ */
+export type Session = { token: string; userId: Id; current(): boolean };
+
 export type Favori = Fields & { id?: Id; id_eleve?: Id; id_cours?: Id };
 
 export type Article = Fields & {
@@ -122,6 +129,11 @@ export function dataOf(body: unknown): unknown {
 export function recordKey(item: Fields, index: number): string {
   const id = isRecord(item) ? item.id : undefined;
   return typeof id === 'number' || typeof id === 'string' ? String(id) : `i${index}`;
+}
+
+/** Two ids that name the same record, whether the server wrote them as numbers or as texts. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return isId(a) && isId(b) && String(a) === String(b);
 }
 
 /** An id that can go into a path: a number or a non-empty text. */

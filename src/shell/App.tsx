@@ -6,9 +6,10 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { ContinuityProvider } from '../data/ContinuityProvider';
-import { sendPendingFavourites } from '../data/favouriteQueue';
+import { sendWaitingFavourites } from '../data/personal/favourites';
+import { recordStillValid } from '../data/personal/leaving';
+import { selectToken } from '../data/personal/session';
 import { redact } from '../data/redact';
-import { recordStillValid } from '../data/session';
 import { getUser } from '../data/storage';
 import { makeStore, AppStore } from '../data/store';
 import { onLogin, setStatus } from '../data/store/actions';
@@ -56,13 +57,17 @@ export default function App({ skipLoadingScreen, store = appStore }: Props) {
 
   useEffect(() => watchRefusedSession(store, navigation), [store, navigation]);
 
-  // Hearts tapped without network go out when it returns.
+  // Hearts tapped without network go out when it returns, and when their user signs in again.
   useEffect(() => {
     let connected = store.getState().status.connected;
+    let token = selectToken(store.getState());
     return store.subscribe(() => {
       const now = store.getState().status.connected;
-      if (now && !connected) void store.dispatch(sendPendingFavourites());
+      const signedIn = selectToken(store.getState());
+      if ((now && !connected) || (signedIn !== null && signedIn !== token))
+        void store.dispatch(sendWaitingFavourites());
       connected = now;
+      token = signedIn;
     });
   }, [store]);
 

@@ -1,12 +1,14 @@
 import React, { useEffect } from 'react';
+import { useStore } from 'react-redux';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 
+import { loadPupil } from '../data/personal/pupil';
+import { sessionOf } from '../data/personal/session';
 import { redact } from '../data/redact';
-import { eleve_by_user } from '../data/resources/eleves';
-import { onGetEleves } from '../data/store/actions';
-import { useAppDispatch, useAppSelector } from '../data/store/hooks';
+import { useAppDispatch } from '../data/store/hooks';
 import Colors from '../theme/Colors';
 import { loadScreens } from './loadScreens';
+import type { RootState } from '../data/store';
 import type { RootScreenProps } from './navigation';
 
 export const SPLASH_DELAY = 500;
@@ -16,20 +18,21 @@ export const pupilWait = { ms: 15000 };
 /** The splash: the intro slides for a visitor, the drawer (after the pupil record) for a pupil. */
 export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
   const dispatch = useAppDispatch();
-  const user = useAppSelector((s) => s.user.user);
+  const store = useStore<RootState>();
 
   useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const id = user && typeof user === 'object' ? user.id : undefined;
-    if (id === undefined || id === null || id === '') {
+    const session = sessionOf(store.getState);
+    if (!session) {
       timer = setTimeout(() => navigation.replace('Intro'), SPLASH_DELAY);
     } else {
       // The drawer's code comes while the pupil record is on its way.
       const code = loadScreens().catch(() => undefined);
       let gone = false;
+      // A session that ended meanwhile (its token refused) has already been sent back to the start.
       const goOn = () => {
-        if (live && !gone) {
+        if (live && !gone && session.current()) {
           gone = true;
           navigation.replace('DrawerNavigation');
         }
@@ -39,14 +42,14 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
         console.log('Error eleves', 'pas de réponse du serveur');
         goOn();
       }, pupilWait.ms);
-      eleve_by_user(id)
-        .then((eleve) => {
-          // A late answer still fills the store: the drawer's screens read it from there.
-          if (live || gone) dispatch(onGetEleves(eleve));
-        })
-        .catch((error) => {
+      // A late answer still fills the store (the drawer's screens read it from there), unless the
+      // session it was asked for has ended meanwhile.
+      dispatch(loadPupil(session))
+        .then((read) => {
           // Without a pupil the drawer still works (courses, news, sign-out); never hang here.
-          if (!gone) console.log('Error eleves', redact(error));
+          const failure = 'failed' in read ? read.failed : 'failure' in read ? read.failure : undefined;
+          if (failure !== undefined && !gone && session.current())
+            console.log('Error eleves', redact(failure));
         })
         .finally(() => {
           if (timer) clearTimeout(timer);

@@ -1,9 +1,8 @@
 import { CommonActions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import { onRefusedBearer } from '../data/api';
-import { forgetUser } from '../data/session';
+import { leave } from '../data/personal/leaving';
 import type { AppStore } from '../data/store';
-import { onLogout } from '../data/store/actions';
 import { alert } from '../platform/alert';
 import { forgetScreenHistory } from '../platform/screenHistory';
 import type { RootStackParamList } from './navigation';
@@ -18,11 +17,10 @@ export function watchRefusedSession(
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
 ): () => void {
   return onRefusedBearer((bearer) => {
-    const { token, user } = store.getState().user;
+    const { token } = store.getState().user;
     if (!token || bearer !== token) return;
-    // Sign out of this run at once, so that the other refused calls find nobody signed in.
-    store.dispatch(onLogout());
-    void forgetUser(user?.id).then(() => {
+    // The session ends at once, so that the other refused calls find nobody signed in.
+    void store.dispatch(leave()).then(() => {
       alert('', 'Votre session a expiré. Veuillez vous reconnecter.');
       if (!navigation.isReady()) return;
       forgetScreenHistory();

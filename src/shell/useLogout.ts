@@ -1,28 +1,24 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useStore } from 'react-redux';
 
-import { forgetUser } from '../data/session';
+import { leave } from '../data/personal/leaving';
 import { logout } from '../data/storage';
-import type { RootState } from '../data/store';
-import { onLogout } from '../data/store/actions';
 import { useAppDispatch } from '../data/store/hooks';
 import { resetOnRoot } from './rootStack';
 
 /**
- * Signs out: what the device keeps of the user goes first (login record, pupil and favourites
- * copies), then the `user` slice is cleared and the root stack keeps only the Intro, so that the
- * signed-out account's screens leave nothing to go back to.
+ * Signs out: the session ends at once ("LOGOUT": what its calls bring back afterwards is dropped),
+ * the device forgets what it kept of the sign-in (login record, pupil and favourites copies), and
+ * the root stack keeps only the Intro, so that the signed-out account's screens leave nothing to go
+ * back to. The pupil's learning record and waiting taps stay for their next sign-in.
  */
 export function useSignOut(): () => Promise<void> {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   return useCallback(async () => {
-    await forgetUser(store.getState().user.user?.id);
-    dispatch(onLogout());
+    await dispatch(leave());
     resetOnRoot(navigation, 'Intro');
-  }, [dispatch, navigation, store]);
+  }, [dispatch, navigation]);
 }
 
 /**

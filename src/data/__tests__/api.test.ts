@@ -138,12 +138,19 @@ describe('failure rule', () => {
 
   it.each([
     ['a page of HTML', '<html><body>Connexion au Wi-Fi</body></html>'],
-    ['an empty body', ''],
-    ['a bare JSON text', '"ok"'],
+    ['a bare text', '"ok"'],
   ])('a write answered 200 with %s fails as unreadable', async (_, raw) => {
     await portal.fault({ method: 'POST', path: '/api/forgot/password', status: 200, raw });
     const result = await failureOf(api.post('/forgot/password', { email: 'eleve@korvalo.test' }));
     expect((result as { rejected: unknown }).rejected).toBeInstanceOf(NotJson);
+  });
+
+  it.each([
+    ['200 with an empty body', { status: 200, raw: '' }],
+    ['204', { status: 204, raw: '' }],
+  ])('a write answered %s is done, with nothing to read', async (_, answer) => {
+    await portal.fault({ method: 'POST', path: '/api/forgot/password', ...answer });
+    await expect(api.post('/forgot/password', { email: 'eleve@korvalo.test' })).resolves.toBeUndefined();
   });
 
   it('a 401 on a request with a bearer is told to the listeners, with that bearer', async () => {

@@ -14,7 +14,10 @@ import { list_matiere } from '../resources/matieres';
 import { list_niveaux } from '../resources/niveaux';
 import { list_partenaires } from '../resources/partenaires';
 import { list_user, read_user, update_user } from '../resources/users';
-import { getData, setUser } from '../storage';
+import { SessionEnded } from '../cache';
+import { readMeta } from '../copies';
+import type { Session } from '../records';
+import { getData } from '../storage';
 import { setUpPortal, waitFor } from '../../test';
 
 const portal = setUpPortal();
@@ -27,11 +30,12 @@ afterEach(() => jest.restoreAllMocks());
 const seen = async () =>
   (await portal.requests()).map((r) => `${r.method} ${r.path} ${r.auth ? 'auth' : '-'}`);
 
-async function signIn(email = 'eleve@korvalo.test', password = 'Mdp-Eleve-7qZxW4v') {
+/** The session of a sign-in: its token goes with every call on the user's own data. */
+async function signIn(email = 'eleve@korvalo.test', password = 'Mdp-Eleve-7qZxW4v'): Promise<Session> {
   const answer: any = await login({ email, password });
-  await setUser({ token: answer.token, user: answer.user });
+  const user = JSON.parse(Buffer.from(answer.token.split('.')[1], 'base64url').toString()).sub;
   await portal.clearRequests();
-  return answer.token as string;
+  return { token: answer.token as string, userId: Number(user), current: () => true };
 }
 
 describe('lists', () => {
@@ -116,7 +120,7 @@ describe('accounts', () => {
         email: 'nouveau@korvalo.test',
         user_id: account.user.id,
       },
-      account.token,
+      { token: account.token, userId: account.user.id, current: () => true },
     );
     expect(answer.data).toMatchObject({ user_id: account.user.id, prenom: 'Nouvel' });
     expect(await seen()).toEqual(['POST /api/register -', 'POST /api/eleves auth']);
@@ -138,50 +142,62 @@ describe('accounts', () => {
   });
 });
 
-describe("a user's own data carries the stored bearer token", () => {
+describe("a user's own data carries the session's bearer token", () => {
   it.each([
-    ['eleve_by_user(1)', () => eleve_by_user(1), 'GET /api/eleveByUserId/1'],
-    ['update_eleves(11)', () => update_eleves(11, { prenom: 'Ami' }), 'PUT /api/eleves/11'],
-    ['list_favoris()', () => list_favoris(), 'GET /api/favoris'],
-    ['list_favoris_bay_eleve(11)', () => list_favoris_bay_eleve(11), 'GET /api/favorisByEleve/11'],
-    ['create_favoris', () => create_favoris({ id_eleve: 11, id_cours: 2 }), 'POST /api/favoris'],
-    ['delete_favoris(1)', () => delete_favoris(1), 'DELETE /api/favoris/1/'],
-    ['list_user()', () => list_user(), 'GET /api/users/'],
+    ['eleve_by_user(1)', (s: Session) => eleve_by_user(1, s), 'GET /api/eleveByUserId/1'],
+    ['update_eleves(11)', (s: Session) => update_eleves(11, { prenom: 'Ami' }, s), 'PUT /api/eleves/11'],
+    ['list_favoris()', (s: Session) => list_favoris(s), 'GET /api/favoris'],
+    [
+      'list_favoris_bay_eleve(11)',
+      (s: Session) => list_favoris_bay_eleve(11, s),
+      'GET /api/favorisByEleve/11',
+    ],
+    ['create_favoris', (s: Session) => create_favoris({ id_eleve: 11, id_cours: 2 }, s), 'POST /api/favoris'],
+    ['delete_favoris(1)', (s: Session) => delete_favoris(1, s), 'DELETE /api/favoris/1/'],
+    ['list_user()', (s: Session) => list_user(s), 'GET /api/users/'],
   ])('%s', async (_, operation, request) => {
-    await signIn();
-    await operation();
+    await operation(await signIn());
     expect(await seen()).toEqual([`${request} auth`]);
   });
 
-  it.each([
-    ['delete_favoris(12)', () => delete_favoris(12), 'DELETE /api/favoris/12/'],
-    ['update_eleves(12)', () => update_eleves(12, { prenom: 'X' }), 'PUT /api/eleves/12'],
-  ])('%s puts the id into the path as text; refusals reach the caller', async (_, operation, request) => {
-    await signIn();
-    await expect(operation()).rejects.toHaveProperty('error');
-    expect(await seen()).toEqual([`${request} auth`]);
+  it('update_eleves(12) puts the id into the path as text; the refusal reaches the caller', async () => {
+    const session = await signIn();
+    await expect(update_eleves(12, { prenom: 'X' }, session)).rejects.toHaveProperty('error');
+    expect(await seen()).toEqual(['PUT /api/eleves/12 auth']);
   });
 
-  it('signed out, the call goes without a token and the refusal reaches the caller', async () => {
-    await expect(list_favoris_bay_eleve(11)).rejects.toHaveProperty('error');
-    expect(await seen()).toEqual(['GET /api/favorisByEleve/11 -']);
+  it('a favourite that is not there (any more) is removed already: a 404 is done', async () => {
+    const session = await signIn();
+    await expect(delete_favoris(12, session)).resolves.toBeUndefined();
+    expect(await seen()).toEqual(['DELETE /api/favoris/12/ auth']);
   });
 
   it('answers come back as the screens read them', async () => {
-    await signIn();
-    expect(await eleve_by_user(1)).toMatchObject({ id: 11, user_id: 1 });
-    const created = ((await create_favoris({ id_eleve: 11, id_cours: 4 })) as any).data;
+    const session = await signIn();
+    expect(await eleve_by_user(1, session)).toMatchObject({ id: 11, user_id: 1 });
+    const created = ((await create_favoris({ id_eleve: 11, id_cours: 4 }, session)) as any).data;
     expect(created).toMatchObject({ id: expect.anything(), id_eleve: 11, id_cours: 4 });
-    expect(await list_favoris_bay_eleve(11)).toContainEqual(created);
-    expect(await list_user()).toEqual([expect.objectContaining({ id: 1 })]);
+    expect(await list_favoris_bay_eleve(11, session)).toContainEqual(created);
+    expect(await list_user(session)).toEqual([expect.objectContaining({ id: 1 })]);
     await waitFor(async () => expect(await getData('/eleveByUserId/1')).toMatchObject({ id: 11 }));
+  });
+
+  it('an answer that comes once its session has ended is dropped: nothing is kept of it', async () => {
+    const live = await signIn();
+    let signedIn = true;
+    const session = { ...live, current: () => signedIn };
+    await portal.fault({ path: '/api/eleveByUserId/1', delayMs: 300 });
+    const read = eleve_by_user(1, session);
+    signedIn = false;
+    await expect(read).rejects.toBeInstanceOf(SessionEnded);
+    expect(await getData('/eleveByUserId/1')).toBeNull();
+    expect(await readMeta('/eleveByUserId/1', 1)).toBeNull();
   });
 });
 
 describe('delete_account', () => {
   it("posts to the user's own deletion path with the token; the account is gone", async () => {
-    await signIn('autre@korvalo.test', 'autre123');
-    await delete_account(2);
+    await delete_account(2, await signIn('autre@korvalo.test', 'autre123'));
     expect(await seen()).toEqual(['POST /api/delete-user/2 auth']);
     await expect(login({ email: 'autre@korvalo.test', password: 'autre123' })).rejects.toHaveProperty(
       'error',

@@ -1,4 +1,6 @@
-import api from '../api';
+import api, { expectRecord } from '../api';
+import type { Id, User } from '../records';
+import { asRecord, isId, isRecord } from '../records';
 
 export type Credentials = { email: string; password: string };
 
@@ -13,16 +15,31 @@ export type RegistrationBody = {
   prenom: string;
 };
 
-/** Creates the account; the answer is a login record {token, user}. */
-export function register(body: RegistrationBody): Promise<unknown> {
-  return api.post('/register', body);
+/** The answer of a registration: the login record of the new user. */
+export type Account = { token: string; user: User & { id: Id } };
+
+function accountIn(body: unknown): Account | null {
+  const user = isRecord(body) ? asRecord<User>(body.user) : null;
+  return isRecord(body) && typeof body.token === 'string' && body.token !== '' && user && isId(user.id)
+    ? (body as Account)
+    : null;
 }
 
-/** The answer holds the bearer `token`. */
-export function login(body: Credentials): Promise<unknown> {
-  return api.post('/login', body);
+/** Creates the account; done only once the answer is the new user's login record {token, user}. */
+export async function register(body: RegistrationBody): Promise<Account> {
+  return expectRecord(await api.post('/register', body), accountIn);
 }
 
+/** The answer holds the bearer `token`; done only once it does. */
+export async function login(body: Credentials): Promise<{ token: string }> {
+  return expectRecord(await api.post('/login', body), (answer) =>
+    isRecord(answer) && typeof answer.token === 'string' && answer.token !== ''
+      ? (answer as { token: string })
+      : null,
+  );
+}
+
+/** Asks for the reset mail; whatever the portal answers (an empty answer too) means it is sent. */
 export function resetPassword(body: { email: string }): Promise<unknown> {
   return api.post('/forgot/password', body);
 }

@@ -1,28 +1,47 @@
-import api, { RequestOptions, withBearer } from '../api';
+import { expectRecord, Refused, send, withBearer } from '../api';
 import { askRoute } from '../cache';
-import type { Owner } from '../copies';
-import { asList, Favori, Id, isId } from '../records';
-import { getUser } from '../storage';
+import { asList, asRecord, dataOf, Favori, Id, isId, sameId, Session } from '../records';
 
-/** The signed-in user's bearer and the owner of the copies of their favourites. */
-async function asUser(): Promise<{ options: RequestOptions; owner: Owner }> {
-  const { token, user } = await getUser();
-  return { options: await withBearer({}, token), owner: isId(user?.id) ? user.id : '' };
+/** The route of a pupil's favourites: its device copy is named after it too. */
+export const favorisRoute = (pupilId: Id) => '/favorisByEleve/' + pupilId;
+
+const asUser = (session: Session) => ({ options: withBearer(session.token), session });
+
+export async function list_favoris(session: Session): Promise<Favori[]> {
+  return asList<Favori>((await askRoute('/favoris', asUser(session))).data);
 }
 
-export async function list_favoris(): Promise<Favori[]> {
-  return asList<Favori>((await askRoute('/favoris', await asUser())).data);
+export async function list_favoris_bay_eleve(eleveId: Id, session: Session): Promise<Favori[]> {
+  return asList<Favori>((await askRoute(favorisRoute(eleveId), asUser(session))).data);
 }
 
-export async function list_favoris_bay_eleve(eleveId: Id | undefined): Promise<Favori[]> {
-  return asList<Favori>((await askRoute('/favorisByEleve/' + eleveId, await asUser())).data);
+/**
+ * The whole answer; its `data` is the new favourite, for the lesson asked. Without any answer the
+ * call fails with a `NoAnswer` (the tap may wait for the network); a server that answered, with a
+ * refusal, an error or something else, fails it as every call fails.
+ */
+export async function create_favoris(
+  body: { id_eleve: Id; id_cours: Id },
+  session: Session,
+): Promise<unknown> {
+  const answer = await send('post', '/favoris', body, withBearer(session.token));
+  expectRecord(answer, (b) => {
+    const favori = asRecord<Favori>(dataOf(b));
+    return favori && isId(favori.id) && sameId(favori.id_cours, body.id_cours) ? favori : null;
+  });
+  return answer;
 }
 
-/** The whole answer; its `data` is the new favourite. */
-export async function create_favoris(body: { id_eleve: Id; id_cours: Id | undefined }): Promise<unknown> {
-  return api.post('/favoris', body, await withBearer());
-}
-
-export async function delete_favoris(id: Id): Promise<unknown> {
-  return api.delete('/favoris/' + id + '/', await withBearer());
+/**
+ * Removes a favourite: done on any answer of the portal (an empty one too), and on a 404, which
+ * says it is already gone. Without any answer, fails with a `NoAnswer`.
+ */
+export async function delete_favoris(id: Id, session: Session): Promise<unknown> {
+  try {
+    return await send('delete', '/favoris/' + id + '/', undefined, withBearer(session.token));
+  } catch (failure) {
+    // Not there: already gone, which is what was asked.
+    if (failure instanceof Refused && failure.status === 404) return undefined;
+    throw failure;
+  }
 }

@@ -1,10 +1,10 @@
 import { appendFile } from '../../platform/filePart';
-import api, { makeid, withBearer } from '../api';
-import type { Id, User } from '../records';
-import { asList, isRecord } from '../records';
+import api, { expectRecord, makeid, withBearer } from '../api';
+import type { Id, Session, User } from '../records';
+import { asList, asRecord, isRecord, sameId } from '../records';
 
-export async function list_user(): Promise<User[]> {
-  const body = await api.get('/users/', await withBearer());
+export async function list_user(session: Session): Promise<User[]> {
+  const body = await api.get('/users/', withBearer(session.token));
   return asList<User>(isRecord(body) ? body.results : undefined);
 }
 
@@ -19,9 +19,12 @@ function extensionOf(address: string): string {
   return dot < 0 ? segment : segment.slice(dot + 1);
 }
 
-/** Multipart update of the user; an `avatar` member is the local address of the picture. */
+/**
+ * Multipart update of the user; an `avatar` member is the local address of the picture. Done only
+ * once the answer is the user record (flat), with the id sent.
+ */
 export async function update_user(
-  id: Id | undefined,
+  id: Id,
   record: Record<string, unknown>,
   token?: string | null,
 ): Promise<unknown> {
@@ -36,5 +39,9 @@ export async function update_user(
   }
   const headers: Record<string, string> = { 'Content-Type': 'multipart/form-data' };
   if (token) headers.Authorization = 'Bearer ' + token;
-  return api.put('/users/' + id + '/', form, { headers });
+  const answer = await api.put('/users/' + id + '/', form, { headers });
+  return expectRecord(answer, (body) => {
+    const user = asRecord<User>(body);
+    return user && sameId(user.id, id) ? user : null;
+  });
 }

@@ -81,6 +81,8 @@ type Screen = {
   success?: { text?: string; alert?: string; route?: string };
   /** A text the user typed that must still be there after the failure. */
   typed?: () => unknown;
+  /** A write whose answer is not read: any 2xx of the portal's JSON means done. */
+  ignoresAnswer?: boolean;
 };
 
 const draw = (component: React.ComponentType<any>, options: object = {}) =>
@@ -171,7 +173,8 @@ const screens: Screen[] = [
     },
     act: () => fireEvent.press(screen.getByText('Créer un compte')),
     success: { text: 'Votre inscription est prise en compte !' },
-    typed: () => screen.getByLabelText('Prénom').props.value === 'Awa',
+    // After the account step, what is left is its pupil record, which keeps the names typed.
+    typed: path === '/api/register' ? () => screen.getByLabelText('Prénom').props.value === 'Awa' : undefined,
   })),
   {
     name: 'password reset',
@@ -182,6 +185,7 @@ const screens: Screen[] = [
     act: () => fireEvent.press(screen.getByText('SOUMETTRE')),
     success: { text: 'Un mail vous a été envoyé, merci de vérifier' },
     typed: () => screen.getByLabelText('Adresse Mail').props.value === 'eleve@korvalo.test',
+    ignoresAnswer: true,
   },
   {
     name: 'profile save',
@@ -202,12 +206,14 @@ const screens: Screen[] = [
     draw: async () => void draw(DeleteAccount, { name: 'DeleteAccount', initialState: await signedIn() }),
     act: () => fireEvent.press(screen.getByRole('button', { name: 'Supprimer mon compte' })),
     success: { alert: 'Compte supprimé avec succès' },
+    ignoresAnswer: true,
   },
 ];
 
 const cells = screens.flatMap((s) => kinds.map((kind) => [s.name, kind, s] as const));
 
-const FAILURE = /^(La demande n'a pas abouti|Le serveur a répondu de façon inattendue|La suppression)/;
+const FAILURE =
+  /^(La demande n'a pas abouti|Le serveur a répondu de façon inattendue|La suppression|Votre compte est créé, mais)/;
 const busy = () =>
   screen.queryAllByLabelText(/^(Chargement|Enregistrement)$/).length > 0 ||
   screen.queryAllByRole('button').some((b) => b.props.accessibilityState?.busy);
@@ -227,6 +233,12 @@ describe('fault matrix', () => {
     if (s.method === 'GET') {
       if (kind === 'null record') expect(await screen.findByText(s.shown!)).toBeTruthy();
       else if (kind !== 'empty list') expect(await screen.findByText('Réessayer')).toBeTruthy();
+      return;
+    }
+    // A write whose answer is not read is done on any JSON answer of the portal, a null or a list too.
+    if (s.ignoresAnswer && (kind === 'null record' || kind === 'empty list')) {
+      if (s.success?.text) expect(await screen.findByText(s.success.text)).toBeTruthy();
+      if (s.success?.alert) await waitFor(() => expect(alerted(s.success!.alert!)).toBe(true));
       return;
     }
     // Writes: a message that says it failed, never the success, and what was typed stays.

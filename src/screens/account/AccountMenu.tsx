@@ -1,10 +1,9 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootScreenProps } from '../../shell/navigation';
 import { useContinuity, useContinuityDispatch } from '../../data/ContinuityProvider';
-import { ensurePupil } from '../../data/pupil';
-import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
+import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
 import { AntDesign, GlyphName, MaterialIcons } from '../../widgets/icons';
@@ -28,12 +27,6 @@ const rows: Row[] = [
 export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
   const user = useAppSelector((s) => s.user.user);
   const name = user && typeof user.name === 'string' ? user.name : '';
-  const dispatch = useAppDispatch();
-
-  // A pupil record missing since the start is asked for again here, before the profile needs it.
-  useEffect(() => {
-    void dispatch(ensurePupil());
-  }, [dispatch]);
   const dataSaver = useContinuity((c) => c.dataSaver);
   const record = useContinuityDispatch();
   return (

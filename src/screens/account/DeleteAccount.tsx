@@ -2,12 +2,10 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSignOut } from '../../shell/useLogout';
-import { isId } from '../../data/records';
-import { redact } from '../../data/redact';
-import { delete_account } from '../../data/resources/account';
-import { failureText, isRefusal } from '../../data/failures';
-import { clearDeletionSent, forgetUser, markDeletionSent } from '../../data/session';
-import { useAppSelector } from '../../data/store/hooks';
+import { failureText } from '../../data/failures';
+import { deleteAccount } from '../../data/personal/account';
+import { selectUserId } from '../../data/personal/session';
+import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';
@@ -17,37 +15,28 @@ import { FieldError } from '../../widgets/FieldError';
 import { SignInInvitation } from '../../widgets/SignInInvitation';
 
 export function DeleteAccount() {
-  const user = useAppSelector((s) => s.user.user);
-  const token = useAppSelector((s) => s.user.token);
+  const dispatch = useAppDispatch();
+  const signedIn = useAppSelector(selectUserId) !== undefined;
   const signOut = useSignOut();
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   const busy = useRef(false);
-  const id = user && typeof user === 'object' ? user.id : undefined;
-  const signedIn = !!token && isId(id);
 
   const remove = async () => {
-    if (busy.current || !isId(id)) return;
+    if (busy.current || !signedIn) return;
     busy.current = true;
     setLoading(true);
     setFailure(null);
-    // If the answer is lost, the next start asks the server whether the account is still there.
-    markDeletionSent(id);
     try {
-      await delete_account(id);
-      // The account is gone: forget it now, so that closing the app on the alert does not
-      // start it again signed in to a deleted account; "ok" then only leaves.
-      await forgetUser(id);
-      alert('', 'Compte supprimé avec succès', [{ text: 'ok', onPress: () => void signOut() }]);
-    } catch (error) {
-      console.log('error', redact(error));
-      // Refused: nothing was deleted. Otherwise it may have been, which the next start checks.
-      if (isRefusal(error)) await clearDeletionSent();
-      setFailure(
-        isRefusal(error)
-          ? "La suppression a été refusée par le serveur. Votre compte n'a pas été supprimé."
-          : `La suppression n'a pas pu être confirmée. ${failureText(error)}`,
-      );
+      const { result, failure: why } = await dispatch(deleteAccount());
+      if (result === 'deleted') {
+        // The device has forgotten the account already; "ok" only leaves.
+        alert('', 'Compte supprimé avec succès', [{ text: 'ok', onPress: () => void signOut() }]);
+      } else if (result === 'refused') {
+        setFailure("La suppression a été refusée par le serveur. Votre compte n'a pas été supprimé.");
+      } else if (result === 'unconfirmed') {
+        setFailure(`La suppression n'a pas pu être confirmée. ${failureText(why)}`);
+      }
     } finally {
       busy.current = false;
       setLoading(false);

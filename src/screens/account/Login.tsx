@@ -1,18 +1,12 @@
-import { jwtDecode } from 'jwt-decode';
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../shell/navigation';
-import type { User } from '../../data/records';
-import { failureText } from '../../data/failures';
-import { asRecord, dataOf } from '../../data/records';
+import { asLogged, failureText } from '../../data/failures';
+import { signInWithPassword } from '../../data/personal/account';
+import { leave } from '../../data/personal/leaving';
 import { redact } from '../../data/redact';
-import { login } from '../../data/resources/auth';
-import { eleve_by_user } from '../../data/resources/eleves';
-import { read_user } from '../../data/resources/users';
-import { signIn } from '../../data/session';
-import { onGetEleves } from '../../data/store/actions';
 import { useAppDispatch } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';
@@ -20,6 +14,7 @@ import { FontSize } from '../../theme/scales';
 import { useForm } from '../../widgets/Form';
 import { AccountPage, accountStyles, emailField, passwordField } from './accountForm';
 import { LinkLine } from './LinkLine';
+import { PupilCompletion } from './PupilCompletion';
 import { serverErrorText } from './serverErrors';
 
 // Built when the screen is created, after the French messages are installed.
@@ -32,6 +27,15 @@ const makeSchema = () =>
 export function Login({ navigation }: RootScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const [schema] = useState(makeSchema);
+  // Signed in to an account that has no pupil record yet: it is made here, or the sign-in undone.
+  const [missingPupil, setMissingPupil] = useState(false);
+  const unfinished = useRef(false);
+  useEffect(
+    () => () => {
+      if (unfinished.current) void dispatch(leave());
+    },
+    [dispatch],
+  );
 
   const form = useForm({
     schema,
@@ -39,27 +43,43 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
     submit: async ({ email, password }) => {
       form.setState({ loading: true });
       try {
-        const answer = asRecord(await login({ email, password }));
-        const token = typeof answer?.token === 'string' ? answer.token : String(answer?.token);
-        const { sub } = jwtDecode<{ sub?: string | number }>(token);
-        if (sub === undefined || sub === null) throw new Error('jeton sans identifiant');
-        const user = asRecord<User>(dataOf(await read_user(sub, token)));
-        if (!user) throw new Error('utilisateur absent de la réponse');
-        dispatch(signIn({ token, user }));
-        // The pupil belongs to the record's id, which is what the server keys it by.
-        const eleve = await eleve_by_user(user.id);
-        dispatch(onGetEleves(eleve));
-        navigation.navigate('DrawerNavigation');
-      } catch (error) {
-        console.log('error', redact(error));
-        const text = serverErrorText(error);
-        if (text !== null) form.setState({ errors: { email: text } });
-        else form.setState({ failure: failureText(error) });
+        const outcome = await dispatch(signInWithPassword({ email, password }));
+        if (outcome.kind === 'signed in') {
+          navigation.navigate('DrawerNavigation');
+        } else if (outcome.kind === 'no pupil record') {
+          if (outcome.failure !== undefined) console.log('error', redact(asLogged(outcome.failure)));
+          unfinished.current = true;
+          setMissingPupil(true);
+        } else {
+          const { failure } = outcome;
+          console.log('error', redact(asLogged(failure)));
+          const text = serverErrorText(asLogged(failure));
+          if (text !== null) form.setState({ errors: { email: text } });
+          else form.setState({ failure: failureText(failure) });
+        }
       } finally {
         form.setState({ loading: false });
       }
     },
   });
+
+  if (missingPupil) {
+    return (
+      <AccountPage
+        logo={require('../../../assets/images/logo.png')}
+        title={['Se', 'connecter']}
+        titleMargin={30}
+      >
+        <PupilCompletion
+          text="Votre compte n’a pas encore de fiche d’élève. Choisissez votre niveau pour la créer et commencer."
+          onDone={() => {
+            unfinished.current = false;
+            navigation.navigate('DrawerNavigation');
+          }}
+        />
+      </AccountPage>
+    );
+  }
 
   return (
     <AccountPage

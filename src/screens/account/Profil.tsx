@@ -13,19 +13,13 @@ import {
 import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../shell/navigation';
-import { loadList } from '../../data/lists';
-import type { Eleve, Id, Niveau, User } from '../../data/records';
-import { failureText } from '../../data/failures';
-import { ensurePupil } from '../../data/pupil';
-import { asRecord, dataOf, isId } from '../../data/records';
+import type { Eleve } from '../../data/records';
+import { asLogged, failureText } from '../../data/failures';
+import { loadProfile, saveProfile } from '../../data/personal/profile';
+import { selectToken } from '../../data/personal/session';
+import { asRecord, isId } from '../../data/records';
 import { redact } from '../../data/redact';
-import { eleve_by_user, reload_eleve_by_user, update_eleves } from '../../data/resources/eleves';
-import { list_niveaux } from '../../data/resources/niveaux';
-import { read_user, update_user } from '../../data/resources/users';
-import { signIn } from '../../data/session';
-import { onEditEleve, onGetEleves, onGetNiveaux } from '../../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
-import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
 import AppButton from '../../widgets/AppButton';
@@ -36,6 +30,7 @@ import { LevelPicker } from '../../widgets/Picker';
 import { SignInInvitation } from '../../widgets/SignInInvitation';
 import { Spinner } from '../../widgets/Spinner';
 import { ProfileField } from './ProfileField';
+import { PupilCompletion } from './PupilCompletion';
 import { firstMessages } from './serverErrors';
 
 /** Words of ASCII letters and digits, one space, underscore or hyphen between two words. */
@@ -74,83 +69,35 @@ function since(createdAt: unknown): string {
 // What the save sends: the editable entries, the phone verdicts once set, and `fetching`.
 const VALUES = [...Object.keys(profileOf({})), 'telephone_valide', 'telephone_tuteur_valid', 'fetching'];
 
-export function Profil(_: RootScreenProps<'Profil'>) {
+export function Profil({ navigation }: RootScreenProps<'Profil'>) {
   const dispatch = useAppDispatch();
-  const token = useAppSelector((s) => s.user.token);
-  const storedUser = useAppSelector((s) => s.user.user);
-  const user: User = token && storedUser ? storedUser : {};
+  const token = useAppSelector(selectToken);
   const stored = useAppSelector((s) => s.eleves);
   const eleve: Eleve = asRecord<Eleve>(stored) ?? {};
   const niveaux = useAppSelector((s) => s.niveaux);
   const [schema] = useState(makeProfileSchema);
+  const [missingPupil, setMissingPupil] = useState(false);
 
   // The save's own busy entry: the form's `loading` also covers the check, during which the
   // button stays in place.
   const save = async (values: Record<string, unknown>) => {
     form.setState({ saving: true, failure: undefined });
     try {
-      // Never a request without an id: a pupil record missing since the start is asked for again.
-      const pupil = await dispatch(ensurePupil());
-      if (!pupil || !isId(user.id)) {
-        form.setState({ failure: NO_PUPIL });
-        return;
-      }
-      try {
-        await update_eleves(pupil.id, values);
-      } catch (error) {
-        // Nothing changed on the server; the store and the login record keep the old data.
-        console.log('error', redact(error));
-        const map = firstMessages(error);
+      const outcome = await dispatch(saveProfile(values));
+      if ('noPupil' in outcome) form.setState({ failure: NO_PUPIL });
+      else if ('eleveFailed' in outcome) {
+        const map = firstMessages(asLogged(outcome.eleveFailed));
         if (map && Object.keys(map).length > 0) form.setState({ errors: map });
-        else form.setState({ failure: failureText(error) });
-        return;
-      }
-      let answer: unknown;
-      try {
-        answer = await update_user(
-          user.id,
-          { name: `${values.prenom} ${values.nom}`, email: values.email, is_active: true },
-          token,
-        );
-      } catch (error) {
-        console.log('error', redact(error));
-        const map = firstMessages(error);
+        else form.setState({ failure: failureText(outcome.eleveFailed) });
+      } else if ('userFailed' in outcome) {
         form.setState({
-          errors: map ?? {},
-          failure: `Vos informations d'élève sont enregistrées, mais pas votre compte (nom et adresse mail). ${failureText(error)}`,
+          errors: firstMessages(asLogged(outcome.userFailed)) ?? {},
+          failure: `Vos informations d'élève sont enregistrées, mais pas votre compte (nom et adresse mail). ${failureText(outcome.userFailed)}`,
         });
-        await reloadBoth(user.id);
-        return;
       }
-      const updated: User = { ...user, ...(asRecord(answer) ?? {}) };
-      dispatch(signIn({ token, user: updated }));
-      alert('', 'Données modifiées avec succès');
-      const niveau = niveaux.find((l) => l.id === values.id_niveau);
-      dispatch(onEditEleve({ ...pupil, id: pupil.id, ...(niveau ? { niveau } : {}), ...values }));
-      eleve_by_user(user.id).catch(() => {});
     } finally {
       form.setState({ saving: false });
     }
-  };
-
-  // After a half-done save, the store takes what the server now holds of both records.
-  const reloadBoth = async (userId: Id) => {
-    await loadList(
-      'eleves',
-      () => reload_eleve_by_user(userId),
-      (eleve) => {
-        if (isId(eleve.id)) dispatch(onGetEleves(eleve));
-      },
-    );
-    if (!token) return;
-    await loadList(
-      'users',
-      () => read_user(userId, token),
-      (body) => {
-        const fresh = asRecord<User>(dataOf(body));
-        if (fresh) dispatch(signIn({ token, user: fresh }));
-      },
-    );
   };
 
   const form = useForm({
@@ -162,32 +109,14 @@ export function Profil(_: RootScreenProps<'Profil'>) {
 
   useEffect(() => {
     let live = true;
-    (async () => {
-      form.setState({ fetching: true });
-      let levels: Niveau[] = niveaux;
-      if (levels.length === 0) {
-        await loadList('niveaux', list_niveaux, (answer) => {
-          levels = answer;
-          dispatch(onGetNiveaux(answer));
-        });
-      }
-      let record: Eleve = eleve;
-      if (token && user.id !== undefined && user.id !== null && !record.id) {
-        await loadList(
-          'eleves',
-          () => eleve_by_user(user.id),
-          (answer) => {
-            record = answer;
-          },
-        );
-      }
-      if (!record.niveau && record.id_niveau !== undefined && record.id_niveau !== null) {
-        record.niveau = levels.find((l) => l.id === record.id_niveau) ?? {};
-      }
-      dispatch(onGetEleves(record));
-      if (!live) return;
-      form.setState({ ...profileOf(record), errors: {}, saving: false, fetching: false });
-    })().catch((ex) => console.log('ex', redact(ex)));
+    form.setState({ fetching: true });
+    dispatch(loadProfile())
+      .then(({ eleve: record, missingPupil: missing }) => {
+        if (!live) return;
+        setMissingPupil(missing);
+        form.setState({ ...profileOf(record), errors: {}, saving: false, fetching: false });
+      })
+      .catch((ex) => console.log('ex', redact(ex)));
     return () => {
       live = false;
     };
@@ -198,6 +127,19 @@ export function Profil(_: RootScreenProps<'Profil'>) {
   const { state } = form;
   if (state.fetching) return <Spinner />;
   if (!token) return <SignInInvitation />;
+  if (missingPupil && !isId(eleve.id)) {
+    return (
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <PupilCompletion
+          text="Votre compte n’a pas encore de fiche d’élève. Choisissez votre niveau pour la créer."
+          onDone={() => {
+            setMissingPupil(false);
+            navigation.replace('Profil');
+          }}
+        />
+      </ScrollView>
+    );
+  }
 
   const field = (name: string, placeholder: string, keyboardType?: KeyboardTypeOptions) => (
     <ProfileField

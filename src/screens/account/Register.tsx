@@ -4,13 +4,10 @@ import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../shell/navigation';
 import { lists, step } from '../../data/lists';
-import type { Id, User } from '../../data/records';
-import { asRecord, isRecord } from '../../data/records';
 import { failureText } from '../../data/failures';
+import { registerPupil } from '../../data/personal/account';
 import { redact } from '../../data/redact';
-import { register } from '../../data/resources/auth';
-import { create_eleve } from '../../data/resources/eleves';
-import { signIn } from '../../data/session';
+import type { Account } from '../../data/resources/auth';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
@@ -27,6 +24,7 @@ import {
   submitThenLogin,
   successThenLogin,
 } from './accountForm';
+import { PupilCompletion } from './PupilCompletion';
 import { registrationErrors } from './serverErrors';
 
 const makeSchema = () =>
@@ -48,20 +46,6 @@ const makeSchema = () =>
       ),
   });
 
-/** The answer of a registration: the login record of the new user. */
-type Account = { token: string; user: User & { id: Id } };
-
-function isAccount(answer: unknown): answer is Account {
-  const user = isRecord(answer) ? asRecord<User>(answer.user) : null;
-  return (
-    isRecord(answer) &&
-    typeof answer.token === 'string' &&
-    !!user &&
-    user.id !== undefined &&
-    user.id !== null
-  );
-}
-
 const levelSteps = [step(lists.niveaux)];
 
 export function Register({ navigation }: RootScreenProps<'Register'>) {
@@ -82,8 +66,8 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
       niveau: '' as unknown,
       isModalVisible: false,
       EmailError: false,
-      // The account made by an attempt whose pupil record then failed: the next press only
-      // creates that pupil record, since registering the address again would be refused.
+      // The account made by an attempt whose pupil record then failed: what is left is to make
+      // that pupil record, since registering the address again would be refused.
       registered: null as Account | null,
     },
     submit: async (values) => {
@@ -106,31 +90,21 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
         return;
       }
       try {
-        let account = registered;
-        if (!account) {
-          const answer = await register(userData);
-          if (!isAccount(answer)) throw new Error('réponse d’inscription inattendue');
-          account = answer;
-          dispatch(signIn(answer, { recordFirst: true }));
-          form.setState({ registered: answer });
+        const outcome = await dispatch(registerPupil({ body: userData, account: registered }));
+        if (outcome.kind === 'registered') {
+          form.setState({ isModalVisible: true, registered: null });
+          return;
         }
-        const eleveData = {
-          id_niveau: niveau,
-          prenom: values.prenom,
-          nom: values.nom,
-          // The pupil keeps the address the account was made with.
-          email: registered?.user.email ?? values.email,
-          user_id: account.user.id,
-        };
-        console.log('eleveData', redact(eleveData));
-        await create_eleve(eleveData, account.token);
-        form.setState({ isModalVisible: true, registered: null });
-      } catch (error) {
-        console.log('error', redact(error));
-        const mapped = registrationErrors(error);
+        const { failure } = outcome;
+        console.log('error', redact(failure));
+        if (outcome.kind === 'no pupil record' && outcome.account) {
+          form.setState({ registered: outcome.account, failure: failureText(failure) });
+          return;
+        }
+        const mapped = registrationErrors(failure);
         if (mapped && (mapped.emailUsed || Object.keys(mapped.errors).length > 0)) {
           form.setState({ errors: mapped.errors, EmailError: mapped.emailUsed });
-        } else form.setState({ failure: failureText(error) });
+        } else form.setState({ failure: failureText(failure) });
       } finally {
         form.setState({ loading: false });
       }
@@ -139,6 +113,23 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
 
   const { state } = form;
   const account = form.renderIcon('account', 'material-community');
+
+  if (state.registered) {
+    return (
+      <AccountPage
+        logo={require('../../../assets/images/kor_logo.png')}
+        title={['Créer', 'un compte']}
+        above={successThenLogin(form, 'Votre inscription est prise en compte !', navigation)}
+      >
+        <PupilCompletion
+          text={`Votre compte est créé, mais votre fiche d’élève n’a pas pu être enregistrée. ${state.failure ?? ''}`}
+          level={state.niveau}
+          names={{ prenom: state.prenom, nom: state.nom, email: state.registered.user.email ?? state.email }}
+          onDone={() => form.setState({ isModalVisible: true, registered: null, failure: undefined })}
+        />
+      </AccountPage>
+    );
+  }
 
   return (
     <AccountPage

@@ -1,15 +1,14 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootScreenProps } from '../../shell/navigation';
 import { isWatched } from '../../data/continuity';
 import { useContinuity, useDataSaver } from '../../data/ContinuityProvider';
-import { isRefusal } from '../../data/failures';
-import { pendingChanges, pendingNow, queueChange, subscribePending } from '../../data/favouriteQueue';
-import type { Favori, Id } from '../../data/records';
-import { isId } from '../../data/records';
-import { redact } from '../../data/redact';
+import { favouritesStep } from '../../data/personal/favourites';
+import { selectPupilId } from '../../data/personal/pupil';
+import { selectToken } from '../../data/personal/session';
+import { FavouriteRow, useFavouriteList } from '../../data/personal/useFavouriteList';
 import type { RootState } from '../../data/store';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
@@ -21,18 +20,17 @@ import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
 import { Placed, placeLessons } from './catalogue';
 import { teacherLine } from './CourseItem';
-import { favorisStep, pupilOf, removeFavori } from './favoris';
 import { LessonRow } from './LessonRow';
 import { openLesson } from './openLesson';
 import { HeartBtn } from './player/HeartBtn';
 import { subjectColour } from './subjectColour';
 import { useCatalogue } from './useCatalogue';
 
-type Row = { favori: Favori & { id: Id }; placed: Placed };
+type Row = FavouriteRow & { placed: Placed };
 
 /** "Mes favoris": the lessons the pupil marked with the heart; the heart here takes them off. */
 export function MesFavoris({ navigation }: RootScreenProps<'Favoris'>) {
-  const token = useAppSelector((s) => s.user.token);
+  const token = useAppSelector(selectToken);
   if (!token)
     return (
       <BackgroundApp>
@@ -44,27 +42,12 @@ export function MesFavoris({ navigation }: RootScreenProps<'Favoris'>) {
 
 function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigation'>) {
   const store = useStore<RootState>();
-  const [firstPupil] = useState(() => pupilOf(store.getState()));
-  const { catalogue, status } = useCatalogue([favorisStep(firstPupil)]);
-  const favoris = useAppSelector((s) => s.favoris);
-  const pupilId = useAppSelector(pupilOf);
+  const [firstPupil] = useState(() => selectPupilId(store.getState()));
+  const { catalogue, status } = useCatalogue([favouritesStep(firstPupil)]);
+  // Additions made without network are listed, marked; removals made without network are gone.
+  const { rows: favourites, remove, removing } = useFavouriteList();
   const watched = useContinuity((c) => c.watched);
   const saver = useDataSaver();
-  const [removing, setRemoving] = useState<unknown[]>([]);
-  const busy = useRef(new Set<Id>());
-  const userId = useAppSelector((s) => {
-    const id = s.user.token ? s.user.user?.id : undefined;
-    return isId(id) ? id : undefined;
-  });
-  // Removals made without network wait on the device; their rows stay, marked, until sent.
-  const queued = useSyncExternalStore(subscribePending, () => pendingNow(userId));
-  useEffect(() => {
-    if (userId !== undefined) void pendingChanges(userId);
-  }, [userId]);
-  const waiting = useCallback(
-    (favori: Favori) => queued.some((c) => c.op === 'remove' && c.id === favori.id),
-    [queued],
-  );
 
   const placedById = useMemo(() => {
     const byId = new Map<unknown, Placed>();
@@ -75,55 +58,30 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
   // A favourite whose lesson is gone from the catalogue has nothing to open: it is left out.
   const rows = useMemo(
     () =>
-      favoris
-        .filter((f): f is Row['favori'] => pupilId !== undefined && f.id_eleve === pupilId && isId(f.id))
-        .map((favori) => ({ favori, placed: placedById.get(favori.id_cours) }))
+      favourites
+        .map((row) => ({ ...row, placed: placedById.get(row.lessonId) }))
         .filter((r): r is Row => r.placed !== undefined),
-    [favoris, pupilId, placedById],
-  );
-
-  const remove = useCallback(
-    async (favori: Row['favori']) => {
-      if (busy.current.has(favori.id) || waiting(favori)) return;
-      busy.current.add(favori.id);
-      setRemoving([...busy.current]);
-      try {
-        await removeFavori(store, favori.id);
-      } catch (error) {
-        console.log('error', redact(error));
-        // No answer: sent when the network returns. Refused: the favourite stays, and a new tap asks again.
-        if (!isRefusal(error) && userId !== undefined && isId(favori.id_eleve) && isId(favori.id_cours))
-          await queueChange(userId, {
-            op: 'remove',
-            id: favori.id,
-            id_eleve: favori.id_eleve,
-            id_cours: favori.id_cours,
-          });
-      }
-      busy.current.delete(favori.id);
-      setRemoving([...busy.current]);
-    },
-    [store, userId, waiting],
+    [favourites, placedById],
   );
 
   const renderItem = useCallback(
-    ({ item: { favori, placed } }: ListRenderItemInfo<Row>) => (
+    ({ item: row }: ListRenderItemInfo<Row>) => (
       <LessonRow
-        lesson={placed.lesson}
-        lines={[teacherLine(placed.lesson), String(placed.place.subject.abreviation ?? '')]}
-        watched={isWatched(watched, placed.lesson)}
-        plain={saver ? subjectColour(catalogue.matieres, placed.place.subject) : null}
-        onPress={() => openLesson(navigation, placed.place)}
+        lesson={row.placed.lesson}
+        lines={[teacherLine(row.placed.lesson), String(row.placed.place.subject.abreviation ?? '')]}
+        watched={isWatched(watched, row.placed.lesson)}
+        plain={saver ? subjectColour(catalogue.matieres, row.placed.place.subject) : null}
+        onPress={() => openLesson(navigation, row.placed.place)}
         accessory={
           <HeartBtn
-            addedToFavorite={removing.includes(favori.id) ? undefined : waiting(favori) ? false : favori}
-            addFavorite={() => remove(favori)}
-            waiting={waiting(favori)}
+            addedToFavorite={removing.includes(row.lessonId) ? undefined : row.favori}
+            addFavorite={() => void remove(row)}
+            waiting={row.waiting}
           />
         }
       />
     ),
-    [navigation, watched, saver, catalogue.matieres, removing, remove, waiting],
+    [navigation, watched, saver, catalogue.matieres, removing, remove],
   );
 
   return (
@@ -134,7 +92,7 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
       ) : status.failed && rows.length === 0 ? null : (
         <FlatList
           data={rows}
-          keyExtractor={(r) => String(r.favori.id)}
+          keyExtractor={(r) => String(r.lessonId)}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
           ListEmptyComponent={

@@ -102,7 +102,7 @@ describe('logout action', () => {
     ['without confirmation (after an account deletion)', 'Quitter sans question', false],
   ])('%s: signs out and leaves the Intro alone in the stack', async (_, button, asks) => {
     const state = await signedInState();
-    // What the phone remembers of the pupil's lessons goes with the account; another's stays.
+    // What the phone remembers of the pupils' lessons belongs to them, not to the sign-in.
     await AsyncStorage.setItem(keyFor(state.user.user.id), JSON.stringify({ watched: [101] }));
     await AsyncStorage.setItem(keyFor(99), JSON.stringify({ watched: [7] }));
     // The account's screens below the one that signs out go too: back has nowhere to return.
@@ -120,9 +120,9 @@ describe('logout action', () => {
     expect(stackNames(navigation)).toEqual(['Intro']);
     expect(store.getState().user).toMatchObject({ token: null, user: {} });
     expect(store.getState().eleves).toEqual(pupil);
-    // What a restart would read: signed out, with nothing of the pupil's lessons.
+    // What a restart would read: signed out; the pupil's lessons kept for their next sign-in.
     expect(await getUser()).toEqual({ token: null, user: {} });
-    await waitFor(async () => expect(await AsyncStorage.getItem(keyFor(state.user.user.id))).toBeNull());
+    expect(await AsyncStorage.getItem(keyFor(state.user.user.id))).toBe('{"watched":[101]}');
     expect(await AsyncStorage.getItem(keyFor(99))).not.toBeNull();
   });
 });
@@ -145,9 +145,10 @@ describe('what a sign-out leaves on the device', () => {
     ['the drawer’s action', 'Profile'],
   ])('through %s: no stored value holds the pupil’s name or e-mail; public copies stay', async (_, via) => {
     const record = await signInOnPortal(portal.raw);
+    const session = { token: record.token, userId: record.user.id, current: () => true };
     // What a signed-in walk keeps: the pupil, their favourites, a public list.
-    const eleve = await eleve_by_user(record.user.id);
-    await list_favoris_bay_eleve(eleve.id);
+    const eleve = await eleve_by_user(record.user.id, session);
+    await list_favoris_bay_eleve(eleve.id!, session);
     await list_matiere();
     await pendingCopies();
     expect((await everythingStored()).some((t) => personal.test(t))).toBe(true);

@@ -105,26 +105,67 @@ describe('Login', () => {
   it.each([
     ['the user read fails', { method: 'GET', path: '/api/users/1', status: 500 }, false],
     ['the login answer has no token', { method: 'POST', path: '/api/login', body: { ok: true } }, false],
-    ['the pupil record is missing', { method: 'GET', path: '/api/eleveByUserId/1', status: 404 }, true],
+    ['the pupil read gets no answer', { method: 'GET', path: '/api/eleveByUserId/1', drop: true }, false],
     ['the network drops', { method: 'POST', path: '/api/login', drop: true }, false],
-  ])(
-    '%s: stays on the screen, nothing under the field; signed in only past step 6',
-    async (_, fault, signedIn) => {
-      await portal.fault(fault);
-      const { type, press, store } = draw();
-      type('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
-      press();
-      await waitFor(() => expect(spies.log.mock.calls.some(([tag]) => tag === 'error')).toBe(true), {
-        timeout: 10000,
-      });
-      await waitFor(() => expect(screen.getByRole('button', { name: 'Se Connecter' })).toBeEnabled());
-      expect(screen.queryByText('route:DrawerNavigation')).toBeNull();
-      expect(screen.getByLabelText('Adresse Mail').props.value).toBe('eleve@korvalo.test');
-      expect(screen.queryByText(/incorrect|obligatoire/)).toBeNull();
-      expect(!!store.getState().user.token).toBe(signedIn);
-      expect(!!(await getUser()).token).toBe(signedIn);
-    },
-  );
+  ])('%s: stays on the screen, nothing under the field, not signed in', async (_, fault, signedIn) => {
+    await portal.fault(fault);
+    const { type, press, store } = draw();
+    type('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
+    press();
+    await waitFor(() => expect(spies.log.mock.calls.some(([tag]) => tag === 'error')).toBe(true), {
+      timeout: 10000,
+    });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Se Connecter' })).toBeEnabled());
+    expect(screen.queryByText('route:DrawerNavigation')).toBeNull();
+    expect(screen.getByLabelText('Adresse Mail').props.value).toBe('eleve@korvalo.test');
+    expect(screen.queryByText(/incorrect|obligatoire/)).toBeNull();
+    expect(!!store.getState().user.token).toBe(signedIn);
+    expect(!!(await getUser()).token).toBe(signedIn);
+  });
+
+  it('an account without a pupil record: the pupil is asked for a level, the record is made, then the drawer', async () => {
+    const fresh = await portal.raw('POST', '/api/register', {
+      name: 'Awa Ndiaye',
+      email: 'awa@korvalo.test',
+      password: 'Mdp-Awa-4kQz9',
+      password_confirmation: 'Mdp-Awa-4kQz9',
+      type: 'ELEVE',
+    });
+    const { type, press, store } = draw();
+    type('awa@korvalo.test', 'Mdp-Awa-4kQz9');
+    press();
+    expect(await screen.findByText(/n’a pas encore de fiche d’élève/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Choisir Niveau'));
+    fireEvent.press(await screen.findByText(seed.niveaux[0].name));
+    fireEvent.press(screen.getByText('Créer ma fiche d’élève'));
+    expect(await screen.findByText('route:DrawerNavigation', {}, { timeout: 10000 })).toBeTruthy();
+    expect(store.getState().eleves).toMatchObject({
+      user_id: fresh.user.id,
+      prenom: 'Awa',
+      nom: 'Ndiaye',
+      email: 'awa@korvalo.test',
+      id_niveau: seed.niveaux[0].id,
+    });
+    expect((await api()).map((r) => `${r.method} ${r.path}`)).toContain('POST /api/eleves');
+  });
+
+  it('an account without a pupil record, left without making it: not signed in', async () => {
+    await portal.raw('POST', '/api/register', {
+      name: 'Lamine Sow',
+      email: 'lamine@korvalo.test',
+      password: 'Mdp-Lamine-7rTq2',
+      password_confirmation: 'Mdp-Lamine-7rTq2',
+      type: 'ELEVE',
+    });
+    const { type, press, store, unmount } = draw();
+    type('lamine@korvalo.test', 'Mdp-Lamine-7rTq2');
+    press();
+    await screen.findByText(/n’a pas encore de fiche d’élève/);
+    expect(store.getState().user.token).not.toBeNull();
+    unmount();
+    await waitFor(async () => expect((await getUser()).token).toBeNull());
+    expect(store.getState().user.token).toBeNull();
+  });
 
   it('one press, one sign-in, however often the button is pressed', async () => {
     await portal.fault({

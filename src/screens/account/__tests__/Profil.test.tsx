@@ -67,7 +67,7 @@ async function signedIn(
 }
 
 const pupilOnServer = async (userId: number) =>
-  list_data_by_route(`/eleveByUserId/${userId}`, false, await withBearer());
+  list_data_by_route(`/eleveByUserId/${userId}`, false, withBearer((await getUser()).token!));
 
 async function draw(initialState: object) {
   const app = renderWithApp(Profil, { name: 'Profil', routes: ['Login'], initialState });
@@ -186,5 +186,56 @@ describe('Profil', () => {
     expect((await portal.requests()).map((r) => r.path)).toEqual(['/api/niveaux/']);
     fireEvent.press(screen.getByLabelText('Se connecter'));
     expect(await screen.findByText('route:Login')).toBeTruthy();
+  });
+
+  it.each([
+    ['the pupil update', '/api/eleves/11', /^Le serveur a répondu/],
+    ['the user update', '/api/users/1', /^Vos informations d'élève sont enregistrées, mais pas votre compte/],
+  ])('%s answered 200 with something else than the record sent: no success', async (_, path, text) => {
+    await portal.fault({ method: 'PUT', path, status: 200, body: { unexpected: true } });
+    const { press } = await draw(await signedIn());
+    press();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(spies.alert).not.toHaveBeenCalledWith('', 'Données modifiées avec succès', undefined, undefined);
+  });
+
+  it('opening it leaves the records of the store as they were: the level goes on a copy', async () => {
+    const deepFreeze = <T,>(value: T): T => {
+      if (value && typeof value === 'object') {
+        Object.values(value).forEach(deepFreeze);
+        Object.freeze(value);
+      }
+      return value;
+    };
+    const signed = await signedIn();
+    const pupil = deepFreeze({ id: 11, user_id: 1, prenom: 'Aminata', nom: 'Sarrouba', id_niveau: 1 });
+    const niveaux = deepFreeze([{ id: 1, name: '6ème', ordre: 1 }]);
+    const { store } = await draw({ ...signed, eleves: pupil, niveaux });
+    expect(pupil).not.toHaveProperty('niveau');
+    expect(store.getState().eleves).toMatchObject({ id: 11, niveau: { id: 1, name: '6ème' } });
+    expect(store.getState().eleves).not.toBe(pupil);
+  });
+
+  it('an account without a pupil record: the profile offers to make it, then shows it', async () => {
+    const fresh = await portal.raw('POST', '/api/register', {
+      name: 'Binta Kane',
+      email: 'binta@korvalo.test',
+      password: 'Mdp-Binta-8pLx3',
+      password_confirmation: 'Mdp-Binta-8pLx3',
+      type: 'ELEVE',
+    });
+    await setUser({ token: fresh.token, user: fresh.user });
+    renderWithApp(Profil, {
+      name: 'Profil',
+      routes: ['Login'],
+      initialState: { user: { users: [], token: fresh.token, user: fresh.user } },
+    });
+    expect(await screen.findByText(/n’a pas encore de fiche d’élève/, {}, { timeout: 10000 })).toBeTruthy();
+    fireEvent.press(screen.getByText('Choisir Niveau'));
+    fireEvent.press(await screen.findByText('6ème'));
+    fireEvent.press(screen.getByText('Créer ma fiche d’élève'));
+    expect(await screen.findByLabelText('Prenom', {}, { timeout: 10000 })).toBeTruthy();
+    expect(screen.getByLabelText('Prenom').props.value).toBe('Binta');
+    expect(screen.getByText('Binta Kane')).toBeTruthy();
   });
 });

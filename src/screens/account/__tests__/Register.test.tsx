@@ -88,7 +88,8 @@ describe('registration flow', () => {
     // Both records exist on the server: the account signs in and owns the new pupil record.
     expect((await signIn('awa@korvalo.test', 'Mdp-Inscrit-9vNqT2')).token).toBeTruthy();
     const { user } = store.getState();
-    expect(await eleve_by_user(user.user.id)).toMatchObject({
+    const session = { token: user.token as string, userId: user.user.id!, current: () => true };
+    expect(await eleve_by_user(user.user.id!, session)).toMatchObject({
       user_id: user.user.id,
       prenom: 'Awa',
       nom: 'Diop',
@@ -118,30 +119,59 @@ describe('registration flow', () => {
     });
   });
 
-  it('a pupil record refused after the account was made: the next press only creates the pupil record', async () => {
+  it('a pupil record refused after the account was made: the app says so and makes only that record', async () => {
     await portal.fault({ method: 'POST', path: '/api/eleves', status: 500, times: 1 });
     // The stand-in keeps its accounts for the whole file: a fresh address.
     const { press, store } = draw({ ...filled, 'Adresse Mail': 'moussa@korvalo.test' });
     press();
-    await waitFor(async () => expect(await api()).toEqual(['POST /api/register', 'POST /api/eleves']), {
-      timeout: 10000,
-    });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Créer un compte' })).toBeEnabled());
+    expect(
+      await screen.findByText(/^Votre compte est créé, mais votre fiche d’élève n’a pas pu être enregistrée/),
+    ).toBeTruthy();
+    expect(await api()).toEqual(['POST /api/register', 'POST /api/eleves']);
     expect(screen.queryByText('Votre inscription est prise en compte !')).toBeNull();
     // Signed in without a pupil record, as the account exists.
-    const token = store.getState().user.token;
-    expect(token).toBeTruthy();
-    expect(screen.getByLabelText('Mot de Passe').props.value).toBe('Mdp-Inscrit-9vNqT2');
+    expect(store.getState().user.token).toBeTruthy();
 
     await portal.clearRequests();
-    press();
+    fireEvent.press(screen.getByText('Créer ma fiche d’élève'));
     expect(
       await screen.findByText('Votre inscription est prise en compte !', {}, { timeout: 10000 }),
     ).toBeTruthy();
     expect(await api()).toEqual(['POST /api/eleves']);
     const seen = (await portal.requests()).find((r) => r.path === '/api/eleves');
     expect(seen?.auth).toBe(true);
+    expect(store.getState().eleves).toMatchObject({ prenom: 'Awa', nom: 'Diop', id_niveau: 2 });
+  });
+
+  it('an account made by a press whose answer was lost: the next press signs in instead of saying it exists', async () => {
+    await portal.fault({ method: 'POST', path: '/api/register', drop: true, times: 1 });
+    const { press, store } = draw({ ...filled, 'Adresse Mail': 'perdu@korvalo.test' });
+    press();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Créer un compte' })).toBeEnabled());
+    expect(store.getState().user.token).toBeNull();
+    // The request did reach the server, which made the account; only its answer was lost.
+    await portal.raw('POST', '/api/register', {
+      name: 'Awa Diop',
+      email: 'perdu@korvalo.test',
+      password: 'Mdp-Inscrit-9vNqT2',
+      password_confirmation: 'Mdp-Inscrit-9vNqT2',
+      type: 'ELEVE',
+    });
+
+    await portal.clearRequests();
+    press();
+    expect(
+      await screen.findByText('Votre inscription est prise en compte !', {}, { timeout: 10000 }),
+    ).toBeTruthy();
     expect(screen.queryByText('Cet email existe déjà dans la base')).toBeNull();
+    expect(store.getState().eleves).toMatchObject({ prenom: 'Awa', nom: 'Diop', id_niveau: 2 });
+    expect(await api()).toEqual([
+      'POST /api/register',
+      'POST /api/login',
+      expect.stringMatching(/^GET \/api\/users\/\d+$/),
+      expect.stringMatching(/^GET \/api\/eleveByUserId\/\d+$/),
+      'POST /api/eleves',
+    ]);
   });
 
   it('a server message for "name" shows under the first name', async () => {

@@ -1,4 +1,5 @@
-import { sendPendingFavourites } from '../../../data/favouriteQueue';
+import { sendWaitingFavourites } from '../../../data/personal/favourites';
+import { keepTap } from '../../../data/personal/queue';
 import { onAddFavori } from '../../../data/store/actions';
 import {
   act,
@@ -72,20 +73,30 @@ describe('Mes favoris', () => {
     expect(screen.queryByText('En attente de connexion')).toBeNull();
   });
 
-  it('keeps a removal made without network on the device, marked, and sends it when the network returns', async () => {
+  it('hides a removal made without network and sends it when the network returns; lists an addition waiting, marked', async () => {
     const { store } = await open();
     await screen.findByText('Le MAXIMUM de deux fractions');
     await portal.fault({ method: 'DELETE', path: '/api/favoris/*', drop: true, times: 1 });
     fireEvent.press(screen.getByLabelText('Retirer des favoris'));
-    expect(await screen.findByText('En attente de connexion')).toBeTruthy();
-    expect(screen.getByText('Le MAXIMUM de deux fractions')).toBeTruthy();
+    await whenGone(() => screen.queryByText('Le MAXIMUM de deux fractions'));
     const token = store.getState().user.token as string;
     expect(await onServer(token)).toEqual([102]);
 
-    await act(() => store.dispatch(sendPendingFavourites()));
-    await whenGone(() => screen.queryByText('Le MAXIMUM de deux fractions'));
-    expect(await onServer(token)).toEqual([]);
+    // A heart tapped offline in the player: listed here already, marked as waiting.
+    await act(() => keepTap(1, { op: 'add', id_eleve: 11, id_cours: 201 }).then(() => undefined));
+    expect(await screen.findByText('Mesurer un angle')).toBeTruthy();
+    expect(screen.getByText('En attente de connexion')).toBeTruthy();
+
+    await act(() => store.dispatch(sendWaitingFavourites()).then(() => undefined));
+    expect(await onServer(token)).toEqual([201]);
+    expect(screen.queryByText('En attente de connexion')).toBeNull();
+    expect(screen.getByText('Mesurer un angle')).toBeTruthy();
+    expect(screen.queryByText('Le MAXIMUM de deux fractions')).toBeNull();
     // Put back for the next test.
+    const added = store.getState().favoris.find((f) => f.id_cours === 201)!;
+    await jsonRequest(portal.url, 'DELETE', `/api/favoris/${added.id}/`, undefined, {
+      authorization: `Bearer ${token}`,
+    });
     await jsonRequest(
       portal.url,
       'POST',

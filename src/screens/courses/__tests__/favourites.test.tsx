@@ -1,6 +1,10 @@
 import { Alert } from 'react-native';
 
-import { sendPendingFavourites } from '../../../data/favouriteQueue';
+import { forgetServerErrorAlert, timeLimits } from '../../../data/api';
+import { sendWaitingFavourites } from '../../../data/personal/favourites';
+import { leave } from '../../../data/personal/leaving';
+import { signIn } from '../../../data/personal/session';
+import type { Session } from '../../../data/records';
 import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../../data/resources/favoris';
 import { setUser } from '../../../data/storage';
 import { act, configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
@@ -13,6 +17,12 @@ configure({ asyncUtilTimeout: 5000 });
 const portal = setUpPortal(catalogue);
 const [aminata, yacine] = catalogue.eleves;
 const tokens: Record<number, string> = {};
+/** A pupil's session, for the test's own calls to the stand-in. */
+const as = (pupil: { user_id: number }): Session => ({
+  token: tokens[pupil.user_id],
+  userId: pupil.user_id,
+  current: () => true,
+});
 
 beforeAll(async () => {
   for (const u of catalogue.users) {
@@ -25,9 +35,10 @@ beforeEach(async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   await portal.clearFaults();
   await setUser({ token: tokens[aminata.user_id], user: { id: aminata.user_id } });
-  const mine = (await list_favoris_bay_eleve(aminata.id)) as { id: number; id_cours: number }[];
-  for (const f of mine) if (f.id_cours !== 102) await delete_favoris(f.id);
-  if (!mine.some((f) => f.id_cours === 102)) await create_favoris({ id_eleve: aminata.id, id_cours: 102 });
+  const mine = (await list_favoris_bay_eleve(aminata.id, as(aminata))) as { id: number; id_cours: number }[];
+  for (const f of mine) if (f.id_cours !== 102) await delete_favoris(f.id, as(aminata));
+  if (!mine.some((f) => f.id_cours === 102))
+    await create_favoris({ id_eleve: aminata.id, id_cours: 102 }, as(aminata));
   await portal.clearRequests();
   log.mockRestore();
 });
@@ -212,7 +223,7 @@ describe('hearts tapped without network', () => {
     await portal.clearFaults();
     await portal.clearRequests();
     await act(async () => {
-      await again.store.dispatch(sendPendingFavourites());
+      await again.store.dispatch(sendWaitingFavourites());
     });
     expect((await favRequests()).filter((r) => !r.startsWith('GET'))).toEqual([
       expect.stringMatching(/^DELETE \/api\/favoris\/\d+\/$/),
@@ -220,7 +231,7 @@ describe('hearts tapped without network', () => {
     ]);
     await filled();
     expect(waiting()).toBeNull();
-    const onServer = (await list_favoris_bay_eleve(aminata.id)).map((f) => f.id_cours);
+    const onServer = (await list_favoris_bay_eleve(aminata.id, as(aminata))).map((f) => f.id_cours);
     expect(onServer).toEqual([101]);
   });
 
@@ -238,7 +249,7 @@ describe('hearts tapped without network', () => {
       body: { id_cours: ['Leçon inconnue'] },
     });
     await act(async () => {
-      await store.dispatch(sendPendingFavourites());
+      await store.dispatch(sendWaitingFavourites());
     });
     await outlined();
     expect(waiting()).toBeNull();
@@ -327,5 +338,103 @@ describe('a second pupil in the same run', () => {
     expect(first.store.getState().favoris).toEqual([
       expect.objectContaining({ id_eleve: 12, id_cours: 101 }),
     ]);
+  });
+});
+
+describe('what waits on the device, and what never does', () => {
+  const waiting = () => screen.queryByText('En attente de connexion');
+  const mineOnServer = async () =>
+    (await list_favoris_bay_eleve(aminata.id, as(aminata))).map((f) => f.id_cours).sort();
+
+  it('a server error with the network up is a failure the pupil sees, not a tap kept for later', async () => {
+    forgetServerErrorAlert();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await open(2);
+    await portal.fault({ method: 'POST', path: '/api/favoris', status: 500, times: 1 });
+    fireEvent.press(await outlined());
+    // Outlined and inert until the lesson changes, as after any refused addition.
+    await shows('Ajouter aux favoris', true);
+    expect(waiting()).toBeNull();
+    expect(alert.mock.calls.map((c) => c[0])).toEqual(['Server Error']);
+    expect(await mineOnServer()).toEqual([102]);
+    alert.mockRestore();
+  });
+
+  it('a removal whose answer came too late is not undone: the replay finds it gone and sends nothing', async () => {
+    const limits = { ...timeLimits };
+    timeLimits.writeMs = 300;
+    try {
+      const { store } = await open(1);
+      await filled();
+      // The server removes it, but answers after the app has given up waiting.
+      await portal.fault({ method: 'DELETE', path: '/api/favoris/*', delayMs: 900, times: 1 });
+      fireEvent.press(heart());
+      await waitFor(() => expect(waiting()).toBeTruthy());
+      await waitFor(async () => expect(await mineOnServer()).toEqual([]));
+      await portal.clearRequests();
+      await act(async () => {
+        await store.dispatch(sendWaitingFavourites());
+      });
+      expect((await favRequests()).filter((r) => !r.startsWith('GET'))).toEqual([]);
+      await outlined();
+      expect(waiting()).toBeNull();
+    } finally {
+      Object.assign(timeLimits, limits);
+    }
+  });
+
+  it('a replay of an addition the server already holds sends no second one', async () => {
+    await portal.fault({ method: 'POST', path: '/api/favoris', drop: true, times: 1 });
+    const { store } = await open(2);
+    fireEvent.press(await outlined());
+    await waitFor(() => expect(waiting()).toBeTruthy());
+    // The lost request did land after all (or another phone of the pupil's made it).
+    await create_favoris({ id_eleve: aminata.id, id_cours: 103 }, as(aminata));
+    await portal.clearRequests();
+    await act(async () => {
+      await store.dispatch(sendWaitingFavourites());
+    });
+    expect((await favRequests()).filter((r) => r.startsWith('POST'))).toEqual([]);
+    await filled();
+    expect(await mineOnServer()).toEqual([102, 103]);
+  });
+
+  it('a sign-out during a replay: the rest waits for its own pupil, never goes with the next one', async () => {
+    await portal.fault({ method: 'POST', path: '/api/favoris', drop: true, times: 2 });
+    const { store, unmount } = await open(0);
+    fireEvent.press(await outlined()); // 101
+    await waitFor(() => expect(waiting()).toBeTruthy());
+    fireEvent.press(screen.getByText('Suivant'));
+    fireEvent.press(screen.getByText('Suivant'));
+    fireEvent.press(await outlined()); // 103
+    await waitFor(() => expect(waiting()).toBeTruthy());
+    unmount();
+
+    // Back online, the first send is slow; the pupil signs out and another signs in meanwhile.
+    await portal.fault({ method: 'POST', path: '/api/favoris', delayMs: 600, times: 1 });
+    await portal.clearRequests();
+    const replay = store.dispatch(sendWaitingFavourites());
+    await waitFor(async () => expect(await favRequests()).toContain('POST /api/favoris'));
+    await act(async () => {
+      await store.dispatch(leave());
+      store.dispatch(signIn({ token: tokens[yacine.user_id], user: { id: yacine.user_id } }));
+      await replay;
+    });
+    // One POST went out, under Aminata's token, before she left; nothing after it.
+    expect((await favRequests()).filter((r) => r.startsWith('POST'))).toEqual(['POST /api/favoris']);
+    // Its answer came after she left: it reached neither the store nor the device.
+    expect(store.getState().favoris.some((f) => f.id_cours === 101)).toBe(false);
+
+    // Aminata again: what is left goes, once, and the first is not sent twice.
+    await act(async () => {
+      await store.dispatch(leave());
+    });
+    await portal.clearRequests();
+    await act(async () => {
+      store.dispatch(signIn({ token: tokens[aminata.user_id], user: { id: aminata.user_id } }));
+      await store.dispatch(sendWaitingFavourites());
+    });
+    expect((await favRequests()).filter((r) => r.startsWith('POST'))).toEqual(['POST /api/favoris']);
+    expect(await mineOnServer()).toEqual([101, 102, 103]);
   });
 });

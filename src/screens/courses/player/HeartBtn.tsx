@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import Colors from '../../../theme/Colors';
 import { FontSize } from '../../../theme/scales';
 import { FontAwesome } from '../../../widgets/icons';
-import type { FavState } from './useFavourite';
+import type { FavState } from '../../../data/personal/useFavourite';
 
 type Props = {
   addedToFavorite: FavState;

@@ -6,8 +6,12 @@ import type { CourseScreenProps } from '../../../shell/navigation';
 import { isWatched } from '../../../data/continuity';
 import { useContinuity, useContinuityDispatch, useDataSaver } from '../../../data/ContinuityProvider';
 import { lists } from '../../../data/lists';
+import { favorisRoute } from '../../../data/personal/favourites';
+import { selectPupilId } from '../../../data/personal/pupil';
+import { selectToken } from '../../../data/personal/session';
+import { HeartProblem, useFavourite } from '../../../data/personal/useFavourite';
 import type { Cours } from '../../../data/records';
-import { asRecord, isRecord } from '../../../data/records';
+import { isRecord } from '../../../data/records';
 import { useAppSelector } from '../../../data/store/hooks';
 import { alert } from '../../../platform/alert';
 import Colors from '../../../theme/Colors';
@@ -26,7 +30,7 @@ import { subjectColour } from '../subjectColour';
 import { VideoP } from '../VideoP';
 import { HeartBtn } from './HeartBtn';
 import { PlaybackControls } from './PlaybackControls';
-import { useFavourite } from './useFavourite';
+
 import { useLessonProgress } from './useLessonProgress';
 
 /** The invitation to sign in that stands for the video of a visitor. */
@@ -50,10 +54,12 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
     const index = Number(route.params.index);
     return Number.isInteger(index) && index >= 0 && index < cours.length ? index : 0;
   });
-  const token = useAppSelector((s) => s.user.token);
-  const pupilId = useAppSelector((s) => asRecord(s.eleves)?.id);
+  const token = useAppSelector(selectToken);
+  const pupilId = useAppSelector(selectPupilId);
   // The lesson and its heart come from the catalogue and the favourites: from copies, it says so.
-  const offlineSince = useOfflineSince([...lists.cours.routes, '/favorisByEleve/' + pupilId]);
+  const offlineSince = useOfflineSince(
+    pupilId === undefined ? lists.cours.routes : [...lists.cours.routes, favorisRoute(pupilId)],
+  );
   const lesson: Cours | undefined = cours[qno];
   // "Reprendre" gives where the video was left; it holds for the lesson it was opened on only.
   const [start, setStart] = useState(route.params.start);
@@ -63,7 +69,14 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
 
   const goToLogin = useCallback(() => navigation.dispatch(StackActions.push('Login')), [navigation]);
   const askToSignIn = useCallback(() => renderVideo(goToLogin), [goToLogin]);
-  const { fav, addFavorite, waiting } = useFavourite(lesson, askToSignIn);
+  const onHeartProblem = useCallback(
+    (problem: HeartProblem) => {
+      if (problem === 'sign in') askToSignIn();
+      else alert('', "Votre fiche d'élève n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.");
+    },
+    [askToSignIn],
+  );
+  const { fav, addFavorite, waiting } = useFavourite(lesson, onHeartProblem);
 
   const next = useCallback(() => {
     setStart(undefined);

@@ -1,6 +1,6 @@
 import { signIn } from '../session';
-import { getUser } from '../storage';
-import { makeStore } from '../store';
+import { getUser } from '../../storage';
+import { makeStore } from '../../store';
 
 const record = { token: 'jeton', user: { id: 4, name: 'Awa Diop' } };
 
