@@ -31,9 +31,10 @@ export function signIn(record: LoginRecord, { recordFirst = false }: Order = {})
  * Removes what the device keeps of the user leaving (`userId`, when known): the login record, the
  * copies of pupil records and favourites, the stored pupil records, the favourites waiting to be
  * sent. Public copies (subjects, lessons, articles) stay. The one place the sign-outs, the
- * deletion and a refused token go through; whatever else is kept per user goes here too.
+ * deletion and a refused token go through; whatever else is kept per user goes here too. The
+ * learning record stays for the user's next sign-in, unless the account was `deleted`.
  */
-export async function forgetUser(userId?: Id | null): Promise<void> {
+export async function forgetUser(userId?: Id | null, { deleted = false } = {}): Promise<void> {
   console.log('forget user', isId(userId) ? userId : '');
   const steps: [string, () => Promise<unknown>][] = [
     ['login record', () => deleteData(LOGIN_KEY)],
@@ -41,8 +42,8 @@ export async function forgetUser(userId?: Id | null): Promise<void> {
     ['personal copies', () => forgetPersonalData()],
     ['favourites waiting to be sent', () => forgetPendingFavourites()],
     ['deletion mark', () => deleteData(DELETION_KEY)],
-    ['learning record', () => forgetContinuity(userId)],
   ];
+  if (deleted) steps.push(['learning record', () => forgetContinuity(userId)]);
   for (const [what, remove] of steps) {
     try {
       await remove();
@@ -82,7 +83,7 @@ export async function recordStillValid(record: LoginRecord): Promise<boolean> {
   } catch (error) {
     if (!isRefusal(error)) return true;
     console.log('deleted account forgotten');
-    await forgetUser(userId);
+    await forgetUser(userId, { deleted: true });
     return false;
   }
 }

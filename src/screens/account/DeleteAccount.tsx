@@ -37,7 +37,7 @@ export function DeleteAccount() {
       await delete_account(id);
       // The account is gone: forget it now, so that closing the app on the alert does not
       // start it again signed in to a deleted account; "ok" then only leaves.
-      await forgetUser(id);
+      await forgetUser(id, { deleted: true });
       alert('', 'Compte supprimé avec succès', [{ text: 'ok', onPress: () => void signOut() }]);
     } catch (error) {
       console.log('error', redact(error));
