@@ -4,6 +4,8 @@ import { catalogue } from '../src/screens/courses/__fixtures__/catalogue';
 import { seekTo, seekToEnd, shownTime, togglePlay, serveEmbedLocally, video } from './embed';
 import { controlled, copiesKept } from './deviceCopies';
 import { launch, Session } from './harness';
+import { openMenu } from './menu';
+import { whenInWindow } from './scroll';
 
 // Resume, watched marks, speed and captions, favourites, search and the data saver, in the web
 // build, with the video played by the local embed page.
@@ -35,7 +37,7 @@ const seed = {
   articles: [],
   channel: { subscriberCount: '10' },
 };
-const [aminata] = catalogue.users;
+const [aminata, yacine] = catalogue.users;
 
 let s: Session | undefined;
 type Connection = 'cellular' | 'wifi';
@@ -107,6 +109,76 @@ test('a lesson left at 3:10 comes back after a restart, at 3:10, in its chapter'
   await video(page).getByText('Vidéo kFrac000103').waitFor();
   await back(page);
   await text(page, 'Catégories').waitFor();
+  expect(s.pageErrors).toEqual([]);
+});
+
+/** Signs out from the menu, as a person does, and waits for the intro slides. */
+async function signOut(page: Page) {
+  await openMenu(page);
+  const entry = page.getByText('Déconnexion', { exact: true });
+  await whenInWindow(entry);
+  await entry.click();
+  await page.getByText('Êtes-vous sûr de vouloir déconnecter').waitFor();
+  await page.getByRole('button', { name: 'OUI' }).click();
+  await page.getByLabel('Suivant').waitFor();
+}
+
+/** From the intro slides through the login screen into the drawer. */
+async function signIn(page: Page, { email, password }: { email: string; password: string }) {
+  const next = label(page, 'Suivant');
+  for (let i = 0; i < 4; i++) await next.click();
+  await text(page, 'Mot de passe oublié ?').waitFor();
+  await label(page, 'Adresse Mail').fill(email);
+  await label(page, 'Mot de Passe').fill(password);
+  await page.getByRole('button', { name: 'Se Connecter', exact: true }).filter({ visible: true }).click();
+  await text(page, 'Catégories').waitFor({ timeout: 20000 });
+}
+
+const watchedMarks = (page: Page) =>
+  page.getByLabel('Vue', { exact: true }).filter({ visible: true }).count();
+
+test('a pupil’s progress waits across sign-outs for them, and another pupil of the phone sees none of it', async () => {
+  s = await signedIn();
+  const { page } = s;
+  await toFractions(page);
+  await tap(page, 'Les fractions : définition');
+  await video(page).getByText('En lecture').waitFor();
+  await seekToEnd(page);
+  await video(page).getByText('Terminée').waitFor();
+  await tap(page, 'Suivant');
+  await video(page).getByText('Vidéo kFrac000102').waitFor();
+  await togglePlay(page);
+  await video(page).getByText('En pause').waitFor();
+  await seekTo(page, 190);
+  await video(page).getByText('3:10 / 10:00').waitFor();
+  for (let i = 0; i < 4; i++) await back(page);
+  await text(page, 'Fractions · MATHS · à 3:10').waitFor();
+
+  await signOut(page);
+  await signIn(page, yacine);
+  await text(page, 'MATHS').waitFor();
+  expect(await page.getByText('Reprendre', { exact: true }).count()).toBe(0);
+  await tap(page, 'MATHS');
+  await tap(page, 'Seconde');
+  await text(page, '0/5 vue').waitFor();
+  await tap(page, 'Fractions');
+  await text(page, 'Le MAXIMUM de deux fractions').waitFor();
+  expect(await watchedMarks(page)).toBe(0);
+  for (let i = 0; i < 3; i++) await back(page);
+
+  await signOut(page);
+  await signIn(page, aminata);
+  await text(page, 'Fractions · MATHS · à 3:10').waitFor();
+  await tap(page, 'Le MAXIMUM de deux fractions');
+  await video(page).getByText('Vidéo kFrac000102').waitFor();
+  expect(await shownTime(page)).toBeGreaterThanOrEqual(190);
+  await back(page);
+  await tap(page, 'MATHS');
+  await tap(page, 'Seconde');
+  await text(page, '1/5 vue').waitFor();
+  await tap(page, 'Fractions');
+  await label(page, 'Vue').waitFor();
+  expect(await watchedMarks(page)).toBe(1);
   expect(s.pageErrors).toEqual([]);
 });
 

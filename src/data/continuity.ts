@@ -1,22 +1,25 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { Chapitre, Cours, Matiere, Niveau } from './records';
-import { isRecord } from './records';
+import { externalStore } from '../kit/externalStore';
+import { keyedQueue } from '../kit/serialQueue';
+import type { Id } from './records';
+import { isExercise, isId, isRecord } from './records';
 
 // What the app remembers of a pupil's learning, on the device only: the portal has no place for
-// it. One entry per user, removed with the user's other personal data at sign-out.
+// it. One entry per user, kept across sign-outs for that user's next sign-in and removed with the
+// account. It holds ids and settings only: names and lists come back from the catalogue.
 
 export const SPEEDS = [0.75, 1, 1.25, 1.5] as const;
 export type Speed = (typeof SPEEDS)[number];
 
-/** The lesson a pupil opened last, with all the player needs to show it again in its list. */
+/** The lesson a pupil opened last, by its ids; the catalogue gives back its list and its names. */
 export type LastLesson = {
-  /** The sequence the player walks (the chapter's lessons, or its exercises). */
-  cours: Cours[];
-  index: number;
-  course: Chapitre;
-  subject: Matiere;
-  niveau: Niveau;
+  lesson: Id;
+  chapter?: Id;
+  subject?: Id;
+  niveau?: Id;
+  /** The player walked the chapter's exercises rather than its lessons. */
+  exercises: boolean;
   /** Seconds into the video, once the player has told. */
   position?: number;
 };
@@ -37,6 +40,8 @@ export type ContinuityAction =
   | { type: 'speed'; speed: Speed }
   | { type: 'captions'; on: boolean }
   | { type: 'dataSaver'; on: boolean }
+  /** The last lesson is no longer in the catalogue: there is nothing to resume. */
+  | { type: 'lastGone' }
   /** Writes a position still waiting to be written (the video paused, the lesson left). */
   | { type: 'save' };
 
@@ -44,12 +49,12 @@ export const EMPTY: Continuity = { last: null, watched: {}, speed: 1, captions: 
 
 const idText = (id: unknown) => (id === undefined || id === null ? null : String(id));
 
-/** The lesson the last record points at, if it still does. */
-export function lastLesson(last: LastLesson | null): Cours | undefined {
-  return last ? last.cours[last.index] : undefined;
+/** Whether `lessonId` names the lesson of the last record (3 and "3" are the same lesson). */
+export function isLastLesson(last: LastLesson | null, lessonId: unknown): boolean {
+  return !!last && idText(last.lesson) === idText(lessonId);
 }
 
-export function isWatched(watched: Continuity['watched'], lesson: Cours | undefined): boolean {
+export function isWatched(watched: Continuity['watched'], lesson: { id?: unknown } | undefined): boolean {
   const id = idText(lesson?.id);
   return id !== null && watched[id] === true;
 }
@@ -59,16 +64,16 @@ export function reduceContinuity(state: Continuity, action: ContinuityAction): C
   switch (action.type) {
     case 'opened': {
       const { last } = action;
-      const same = idText(lastLesson(state.last)?.id) === idText(lastLesson(last)?.id);
       // Opening the lesson again keeps where it was left until the player says otherwise.
-      const position = last.position ?? (same ? state.last?.position : undefined);
+      const position =
+        last.position ?? (isLastLesson(state.last, last.lesson) ? state.last?.position : undefined);
       return { ...state, last: { ...last, position } };
     }
     case 'position': {
       const seconds = Math.floor(action.seconds);
       const last = state.last;
       if (!last || !Number.isFinite(seconds) || seconds < 0) return state;
-      if (idText(lastLesson(last)?.id) !== idText(action.lessonId) || last.position === seconds) return state;
+      if (!isLastLesson(last, action.lessonId) || last.position === seconds) return state;
       return { ...state, last: { ...last, position: seconds } };
     }
     case 'watched': {
@@ -82,28 +87,50 @@ export function reduceContinuity(state: Continuity, action: ContinuityAction): C
       return state.captions === action.on ? state : { ...state, captions: action.on };
     case 'dataSaver':
       return state.dataSaver === action.on ? state : { ...state, dataSaver: action.on };
+    case 'lastGone':
+      return state.last ? { ...state, last: null } : state;
     default:
       return state;
   }
 }
 
-/** The last lesson as it was stored, or null when any part of it is missing or damaged. */
+const idOf = (value: unknown): Id | undefined => (isId(value) ? value : undefined);
+const recordId = (value: unknown) => (isRecord(value) ? idOf(value.id) : undefined);
+
+function positionOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? Math.floor(value) : undefined;
+}
+
+/**
+ * The last lesson as it was stored, or null when it names no lesson. Entries written before the
+ * record held ids only carry the whole list the player walked (`cours`, `index`) and the chapter,
+ * subject and level records: their ids are taken from them.
+ */
 function readLast(value: unknown): LastLesson | null {
-  if (!isRecord(value) || !Array.isArray(value.cours)) return null;
-  const cours = value.cours.filter(isRecord);
-  const index = value.index;
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0 || index >= cours.length)
-    return null;
-  const position =
-    typeof value.position === 'number' && Number.isFinite(value.position) && value.position >= 0
-      ? Math.floor(value.position)
-      : undefined;
+  if (!isRecord(value)) return null;
+  const position = positionOf(value.position);
+  if (Array.isArray(value.cours)) {
+    const index = value.index;
+    const lesson = typeof index === 'number' && Number.isInteger(index) ? value.cours[index] : undefined;
+    const lessonId = recordId(lesson);
+    if (lessonId === undefined) return null;
+    return {
+      lesson: lessonId,
+      chapter: recordId(value.course),
+      subject: recordId(value.subject),
+      niveau: recordId(value.niveau),
+      exercises: isExercise(lesson),
+      position,
+    };
+  }
+  const lesson = idOf(value.lesson);
+  if (lesson === undefined) return null;
   return {
-    cours,
-    index,
-    course: isRecord(value.course) ? value.course : {},
-    subject: isRecord(value.subject) ? value.subject : {},
-    niveau: isRecord(value.niveau) ? value.niveau : {},
+    lesson,
+    chapter: idOf(value.chapter),
+    subject: idOf(value.subject),
+    niveau: idOf(value.niveau),
+    exercises: value.exercises === true,
     position,
   };
 }
@@ -141,15 +168,12 @@ export const keyFor = (userId: unknown) => PREFIX + (idText(userId) ?? 'visiteur
 
 // Calls on one entry go one after another: a read sees every write made before it, and a removal
 // is never overtaken by an older write.
-const turns = new Map<string, Promise<unknown>>();
+const turns = keyedQueue();
 function inTurn<T>(key: string, task: () => Promise<T>): Promise<T | undefined> {
-  const run = (turns.get(key) ?? Promise.resolve()).then(task, task);
-  const done = run.catch((error) => {
+  return turns.run(key, task).catch((error) => {
     console.warn('continuity', error);
     return undefined;
   });
-  turns.set(key, done);
-  return done;
 }
 
 export type ContinuityStore = {
@@ -160,8 +184,11 @@ export type ContinuityStore = {
   dispatch(action: ContinuityAction): void;
   /** Reads the stored entry; what was done before it arrived is laid over it. */
   load(): Promise<void>;
-  /** Stops writing: the user has left, and what is still pending is dropped. */
-  close(): void;
+  /**
+   * Stops writing: the user has left. A position still waiting is written first, unless the
+   * record is being forgotten (`discard`).
+   */
+  close(options?: { discard?: boolean }): void;
 };
 
 const open = new Map<string, ContinuityStore>();
@@ -171,43 +198,34 @@ const POSITION_WRITE_MS = 5000;
 /** The record of one user (or of the visitor) in memory, written back to the device on change. */
 export function createContinuityStore(userId: unknown, persist = true): ContinuityStore {
   const key = keyFor(userId);
-  let state = EMPTY;
   // Nothing to read for a record that is not kept.
-  let loaded = !persist;
+  const held = externalStore({ record: EMPTY, loaded: !persist });
   let closed = !persist;
   const early: ContinuityAction[] = [];
-  const listeners = new Set<() => void>();
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   const write = () => {
     if (timer) clearTimeout(timer);
     timer = undefined;
-    if (closed || !loaded) return;
-    const text = serializeContinuity(state);
+    if (closed || !held.get().loaded) return;
+    const text = serializeContinuity(held.get().record);
     void inTurn(key, () => AsyncStorage.setItem(key, text));
   };
 
-  const set = (next: Continuity) => {
-    if (next === state) return false;
-    state = next;
-    listeners.forEach((l) => l());
-    return true;
-  };
-
   const store: ContinuityStore = {
-    getState: () => state,
-    isLoaded: () => loaded,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    getState: () => held.get().record,
+    isLoaded: () => held.get().loaded,
+    subscribe: held.subscribe,
     dispatch(action) {
       if (action.type === 'save') {
         if (timer) write();
         return;
       }
+      const { record, loaded } = held.get();
       if (!loaded) early.push(action);
-      if (!set(reduceContinuity(state, action))) return;
+      const next = reduceContinuity(record, action);
+      if (next === record) return;
+      held.set({ record: next, loaded });
       if (action.type !== 'position') write();
       else timer ??= setTimeout(write, POSITION_WRITE_MS);
     },
@@ -216,12 +234,15 @@ export function createContinuityStore(userId: unknown, persist = true): Continui
       open.set(key, store);
       const text = (await inTurn(key, () => AsyncStorage.getItem(key))) ?? null;
       if (closed) return;
-      loaded = true;
       const done = early.splice(0);
-      if (!set(done.reduce(reduceContinuity, parseContinuity(text)))) listeners.forEach((l) => l());
-      if (done.length > 0) write();
+      const stored = parseContinuity(text);
+      held.set({ record: done.reduce(reduceContinuity, stored), loaded: true });
+      // Changes made meanwhile, and an entry of the older, larger format, are written back.
+      if (done.length > 0 || (text !== null && text !== serializeContinuity(stored))) write();
     },
-    close() {
+    close({ discard = false } = {}) {
+      if (closed) return;
+      if (timer && !discard) write();
       closed = true;
       if (timer) clearTimeout(timer);
       if (open.get(key) === store) open.delete(key);
@@ -234,6 +255,6 @@ export function createContinuityStore(userId: unknown, persist = true): Continui
 export function forgetContinuity(userId: unknown): Promise<void> {
   if (idText(userId) === null) return Promise.resolve();
   const key = keyFor(userId);
-  open.get(key)?.close();
+  open.get(key)?.close({ discard: true });
   return inTurn(key, () => AsyncStorage.removeItem(key)).then(() => undefined);
 }

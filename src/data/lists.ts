@@ -5,8 +5,9 @@
 import type { Dispatch } from 'redux';
 
 import { list_professeurs, Mode, refreshRoute } from './cache';
-import type { Cours, Fields } from './records';
-import { asList } from './records';
+import { readCopy, readMeta } from './copies';
+import type { Cours, Fields, Professeur } from './records';
+import { asList, dataOf } from './records';
 import { redact } from './redact';
 import { list_activities } from './resources/activities';
 import { list_adherents } from './resources/adherents';
@@ -61,7 +62,21 @@ export type StoreList<T> = {
   /** The same asked again of the server (back online, back in view, pulled). */
   refresh: () => Promise<Refreshed<T>>;
   put: (list: T[]) => (dispatch: Dispatch) => unknown;
+  /** The list as the device's copies hold it, read without a request; empty without a copy. */
+  kept: () => Promise<T[]>;
 };
+
+/** The `data` of a route's device copy, read on the device only; undefined when there is none. */
+async function keptData(route: string): Promise<unknown> {
+  const meta = await readMeta(route);
+  const text = meta ? await readCopy(route, undefined, meta) : null;
+  if (text === null) return undefined;
+  try {
+    return dataOf(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
 
 function routeList<T extends Fields>(
   route: string,
@@ -75,7 +90,8 @@ function routeList<T extends Fields>(
     const answer = await refreshRoute(route, mode);
     return { list: asList<T>(answer.data), changed: answer.changed };
   };
-  return { tag, routes: [route], read, load, refresh, put };
+  const kept = async () => asList<T>(await keptData(route));
+  return { tag, routes: [route], read, load, refresh, put, kept };
 }
 
 const coursList: StoreList<Cours> = {
@@ -92,6 +108,11 @@ const coursList: StoreList<Cours> = {
     };
   },
   put: onGetCours,
+  kept: async () =>
+    joinTeachers(
+      asList<Cours>(await keptData('/cours/')),
+      asList<Professeur>(await keptData('/professeurs/')),
+    ),
 };
 
 export const lists = {

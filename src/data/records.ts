@@ -99,6 +99,11 @@ export type Adherent = Fields & {
   linkedin?: string;
 };
 
+/** Whether a course is an exercise: the chapter's exercises are the courses so marked. */
+export function isExercise(course: Cours): boolean {
+  return course.categorie === 'EXERCICES';
+}
+
 /** The channel's figures: the subscriber count, as the service writes it. */
 export type ChannelFigures = { subscriberCount: string };
 

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import {
   createContinuityStore,
@@ -9,17 +10,7 @@ import {
   parseContinuity,
 } from '../continuity';
 
-const chapter = [
-  { id: 101, name: 'Les fractions' },
-  { id: 102, name: 'Comparer deux fractions' },
-];
-const last: LastLesson = {
-  cours: chapter,
-  index: 1,
-  course: { id: 1, titre: 'Fractions' },
-  subject: { id: 1, abreviation: 'MATHS' },
-  niveau: { id: 5, name: 'Seconde' },
-};
+const last: LastLesson = { lesson: 102, chapter: 1, subject: 1, niveau: 5, exercises: false };
 
 async function opened(userId: unknown) {
   const store = createContinuityStore(userId);
@@ -85,6 +76,16 @@ describe('continuity record of a user', () => {
     expect(store.getState()).toMatchObject({ watched: { '101': true, '102': true }, speed: 1.25 });
   });
 
+  it('writes a position still waiting when the user leaves (a sign-out keeps it)', async () => {
+    const store = await opened(1);
+    store.dispatch({ type: 'opened', last });
+    jest.useFakeTimers();
+    store.dispatch({ type: 'position', lessonId: 102, seconds: 75 });
+    store.close();
+    jest.useRealTimers();
+    expect((await opened(1)).getState().last?.position).toBe(75);
+  });
+
   it('is gone after forgetContinuity, and the open record writes nothing back', async () => {
     const aminata = await opened(1);
     const yacine = await opened(2);
@@ -108,7 +109,45 @@ describe('continuity record of a user', () => {
     ['a list', '[1,2]'],
     ['wrong types', JSON.stringify({ watched: 'all', speed: 3, captions: 'yes', last: 'x' })],
     ['a last lesson outside its list', JSON.stringify({ last: { cours: [{ id: 1 }], index: 4 } })],
+    ['a last lesson without an id', JSON.stringify({ last: { chapter: 1, lesson: { id: 2 } } })],
   ])('reads %s as the defaults', (_, text) => {
     expect(parseContinuity(text)).toEqual(EMPTY);
+  });
+});
+
+describe('an entry written before the record held ids only', () => {
+  // The whole list the player walked, with the chapter, subject and level records.
+  const exercises = [
+    { id: 105, name: 'Exercice : simplifier', categorie: 'EXERCICES', chapitre_id: 1 },
+    { id: 106, name: 'Exercice : partager', categorie: 'EXERCICES', chapitre_id: 1 },
+  ];
+  const older = {
+    last: {
+      cours: exercises,
+      index: 1,
+      course: { id: 1, titre: 'Fractions', niveau_id: 5, matieres_id: 1 },
+      subject: { id: 1, abreviation: 'MATHS' },
+      niveau: { id: '5', name: 'Seconde' },
+      position: 190.4,
+    },
+    watched: [101, '105'],
+    speed: 1.25,
+    captions: true,
+    dataSaver: false,
+  };
+
+  it('is read as the ids of its lesson, and written back in the small format at once', async () => {
+    await AsyncStorage.setItem(keyFor(1), JSON.stringify(older));
+    const store = await opened(1);
+    const now = {
+      last: { lesson: 106, chapter: 1, subject: 1, niveau: '5', exercises: true, position: 190 },
+      watched: { '101': true, '105': true },
+      speed: 1.25,
+      captions: true,
+      dataSaver: false,
+    };
+    expect(store.getState()).toEqual(now);
+    await waitFor(async () => expect(await AsyncStorage.getItem(keyFor(1))).not.toContain('Exercice'));
+    expect(parseContinuity(await AsyncStorage.getItem(keyFor(1)))).toEqual(now);
   });
 });

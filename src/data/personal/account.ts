@@ -22,7 +22,9 @@ import { sessionOf, signIn } from './session';
  * (the screen offers to make it; leaving without it signs out); or not signed in, with the failure.
  */
 export type SignInOutcome =
-  { kind: 'signed in' } | { kind: 'no pupil record'; failure?: unknown } | { kind: 'failed'; failure: unknown };
+  | { kind: 'signed in' }
+  | { kind: 'no pupil record'; failure?: unknown }
+  | { kind: 'failed'; failure: unknown };
 
 /**
  * The login: the token, the user it names, "LOGIN" and the login record, then the pupil record

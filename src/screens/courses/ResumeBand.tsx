@@ -1,9 +1,6 @@
-import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { lastLesson } from '../../data/continuity';
-import { useContinuity } from '../../data/ContinuityProvider';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
@@ -11,7 +8,7 @@ import { cardShadow } from '../../theme/shadow';
 import { MaterialIcons } from '../../widgets/icons';
 import { TextBold } from '../../widgets/TextBold';
 import { TextLight } from '../../widgets/TextLight';
-import { openLesson } from './openLesson';
+import { useResume } from './useResume';
 
 /** "3:10", "1:02:05": a position in a video as players show it. */
 export function clock(seconds: number): string {
@@ -24,27 +21,34 @@ export function clock(seconds: number): string {
 
 /** The lesson the pupil opened last, one tap from where it was left; nothing before a first one. */
 export function ResumeBand() {
-  const last = useContinuity((c) => c.last);
   const signedIn = useAppSelector((s) => !!s.user.token);
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const lesson = lastLesson(last);
-  if (!signedIn || !last || !lesson) return null;
-  const where = [last.course?.titre, last.subject?.abreviation].filter((t) => typeof t === 'string' && t);
-  if (last.position) where.push(`à ${clock(last.position)}`);
+  return signedIn ? <Band /> : null;
+}
+
+function Band() {
+  const resume = useResume();
+  if (!resume) return null;
+  const { placed, position, loading, unavailable, open } = resume;
+  const where = placed
+    ? [placed.chapter.titre, placed.place.subject.abreviation].filter((t) => typeof t === 'string' && t)
+    : [];
+  if (position) where.push(`à ${clock(position)}`);
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      style={styles.band}
-      onPress={() => openLesson(navigation, { ...last, start: last.position })}
-    >
-      <MaterialIcons name="play-circle-outline" size={40} color={Colors.white} />
+    <TouchableOpacity accessibilityRole="button" style={styles.band} onPress={open} disabled={loading}>
+      {loading ? (
+        <View style={styles.icon}>
+          <ActivityIndicator color={Colors.white} accessibilityLabel="Chargement de la leçon" />
+        </View>
+      ) : (
+        <MaterialIcons name="play-circle-outline" size={40} color={Colors.white} />
+      )}
       <View style={styles.texts}>
         <TextBold style={styles.heading}>Reprendre</TextBold>
         <TextBold style={styles.name} numberOfLines={2}>
-          {String(lesson.name ?? '')}
+          {placed ? String(placed.lesson.name ?? '') : 'Votre dernière leçon'}
         </TextBold>
-        <TextLight style={styles.where} numberOfLines={1}>
-          {where.join(' · ')}
+        <TextLight style={styles.where} numberOfLines={2}>
+          {unavailable ? "La leçon n'a pas pu être chargée. Réessayez une fois connecté." : where.join(' · ')}
         </TextLight>
       </View>
     </TouchableOpacity>
@@ -62,6 +66,7 @@ const styles = StyleSheet.create({
     padding: 12,
     ...cardShadow,
   },
+  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },
   heading: { fontSize: FontSize.hint, letterSpacing: 1, color: Colors.textMuted, textAlign: 'left' },
   name: { fontSize: FontSize.medium, color: Colors.white, textAlign: 'left', marginTop: 2 },

@@ -54,3 +54,21 @@ export function placeLessons({ cours, chapitres, matieres, niveaux }: Catalogue)
   }
   return placed;
 }
+
+/** A lesson as the pupil's record names it. */
+export type LessonIds = { lesson: unknown; chapter?: unknown; exercises: boolean };
+
+/**
+ * Where the course list shows the lesson named by `ids` (its list, its chapter, subject and level),
+ * or undefined when the catalogue has it nowhere. A lesson moved to another chapter, or between a
+ * chapter's lessons and its exercises, is found where it now is.
+ */
+export function findPlace(catalogue: Catalogue, ids: LessonIds): Placed | undefined {
+  let moved: Placed | undefined;
+  for (const placed of placeLessons(catalogue)) {
+    if (!sameValue(placed.lesson.id, ids.lesson)) continue;
+    if (placed.chapter.id === ids.chapter && placed.isExercise === ids.exercises) return placed;
+    moved ??= placed;
+  }
+  return moved;
+}

@@ -1,4 +1,5 @@
 import type { Cours } from '../../data/records';
+import { isExercise } from '../../data/records';
 
 export type ChapterContent = { lessons: Cours[]; exos: Cours[] };
 
@@ -14,7 +15,7 @@ export function groupByChapter(cours: Cours[]): Map<unknown, ChapterContent> {
       group = { lessons: [], exos: [] };
       groups.set(c.chapitre_id, group);
     }
-    (c.categorie === 'EXERCICES' ? group.exos : group.lessons).push(c);
+    (isExercise(c) ? group.exos : group.lessons).push(c);
   }
   return groups;
 }

@@ -1,10 +1,16 @@
 import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/native';
 
-import type { LastLesson } from '../../data/continuity';
+import type { Chapitre, Cours, Matiere, Niveau } from '../../data/records';
 import { videoIdOf } from './CourseItem';
 
 /** A lesson where the player can show it: in its list, with its chapter, subject and level. */
-export type LessonPlace = Omit<LastLesson, 'position'> & {
+export type LessonPlace = {
+  /** The sequence the player walks (the chapter's lessons, or its exercises). */
+  cours: Cours[];
+  index: number;
+  course: Chapitre;
+  subject: Matiere;
+  niveau: Niveau;
   /** Whole seconds to start the video from. */
   start?: number;
 };

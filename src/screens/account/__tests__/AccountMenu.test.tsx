@@ -140,6 +140,7 @@ describe('a deletion whose answer is lost', () => {
     ['done by the server: the next start is signed out', { delayMs: 800 }, false],
   ])('%s', async (_, fault, stillThere) => {
     await portal.fault({ method: 'POST', path: '/api/delete-user/2', times: 1, ...fault });
+    await AsyncStorage.setItem(keyFor(2), JSON.stringify({ watched: [101] }));
     const { press, store } = draw(await signedIn('autre@korvalo.test', 'autre123'));
     press();
     expect(await screen.findByText(/^La suppression n'a pas pu être confirmée/)).toBeTruthy();
@@ -151,6 +152,8 @@ describe('a deletion whose answer is lost', () => {
     await loadResourcesAndDataAsync(next);
     expect(!!next.getState().user.token).toBe(stillThere);
     expect(!!(await getUser()).token).toBe(stillThere);
+    // The learning record goes with the account only.
+    expect((await AsyncStorage.getItem(keyFor(2))) !== null).toBe(stillThere);
     // Either way the question is settled: a later start asks nothing more.
     await portal.clearRequests();
     await loadResourcesAndDataAsync(makeStore());

@@ -2,7 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { Image } from 'react-native';
 
+import { backgroundRefreshes } from '../../../data/cache';
 import { Continuity, keyFor, parseContinuity } from '../../../data/continuity';
+import { pendingCopies } from '../../../data/copies';
+import { list_chapitres } from '../../../data/resources/chapitres';
+import { list_cours } from '../../../data/resources/cours';
+import { list_matiere } from '../../../data/resources/matieres';
+import { list_niveaux } from '../../../data/resources/niveaux';
+import { leave } from '../../../data/personal/leaving';
+import { signIn } from '../../../data/personal/session';
+import { onLogout } from '../../../data/store/actions';
 import { YoutubePlayer } from '../../../platform/YoutubePlayer';
 import {
   act,
@@ -13,7 +22,9 @@ import {
   renderWithApp,
   screen,
   setUpPortal,
+  spyOnLogAndAlerts,
   waitFor,
+  whenGone,
 } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
 import { Lecon as CourseList } from '../courseList/Lecon';
@@ -24,7 +35,8 @@ import { OPEN_LONG_ENOUGH_MS } from '../player/useLessonProgress';
 import { VideoP } from '../VideoP';
 
 configure({ asyncUtilTimeout: 5000 });
-setUpPortal(catalogue);
+const portal = setUpPortal(catalogue);
+const spies = spyOnLogAndAlerts();
 
 const [maths] = catalogue.matieres;
 const seconde = catalogue.niveaux[1];
@@ -32,6 +44,17 @@ const fractions = catalogue.chapitres[0];
 const chapter = joined([101, 102, 103]);
 const pupil = (id = 1) => ({ user: { users: [], token: 'un-jeton', user: { id } } });
 const place = { course: fractions, subject: maths, niveau: seconde };
+/** The catalogue as the store holds it once the course screens have loaded it. */
+const lists = {
+  matieres: catalogue.matieres,
+  niveaux: catalogue.niveaux,
+  chapitres: catalogue.chapitres,
+  cours: joined(catalogue.cours.map((c) => c.id)),
+};
+/** The record of lesson 102 ("Le MAXIMUM de deux fractions"), left at 3:10. */
+const leftAt310 = { lesson: 102, chapter: 1, subject: 1, niveau: 5, exercises: false, position: 190 };
+/** The ids of a list handed to the player, in its order. */
+const idsOf = (text: string) => JSON.parse(text).map((c: { id: number }) => c.id);
 
 /** What the phone keeps for the pupil, as the next start would read it. */
 const stored = async (id = 1) => parseContinuity(await AsyncStorage.getItem(keyFor(id)));
@@ -64,15 +87,29 @@ beforeAll(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('lesson player and the pupil’s record', () => {
-  it('remembers the lesson shown in its list and where its video stands', async () => {
+  it('remembers the lesson shown, by its ids, and where its video stands', async () => {
     openPlayer(1);
     act(() => player().onProgress(190.4, 600));
-    await waitFor(async () =>
-      expect((await stored()).last).toMatchObject({ index: 1, cours: chapter, course: fractions }),
-    );
+    act(() => player().onChangeState('paused'));
+    await waitFor(async () => expect((await stored()).last).toEqual(leftAt310));
     fireEvent.press(screen.getByText('Suivant'));
-    await waitFor(async () => expect((await stored()).last).toMatchObject({ index: 2 }));
+    await waitFor(async () => expect((await stored()).last).toMatchObject({ lesson: 103 }));
     expect((await stored()).last?.position).toBeUndefined();
+  });
+
+  it('writes a position in a few hundred bytes, names left out, in a chapter of 500 lessons', async () => {
+    const long = Array.from({ length: 500 }, (_, i) => ({
+      ...chapter[i % 3],
+      id: 5000 + i,
+      name: `Leçon numéro ${i + 1} du long chapitre`,
+    }));
+    openPlayer(450, { item: long[450], cours: JSON.stringify(long) });
+    act(() => player().onProgress(3725, 4000));
+    act(() => player().onChangeState('paused'));
+    await waitFor(async () => expect((await stored()).last).toMatchObject({ lesson: 5450, position: 3725 }));
+    const text = (await AsyncStorage.getItem(keyFor(1)))!;
+    expect(text.length).toBeLessThan(300);
+    expect(text).not.toMatch(/Leçon numéro|Fractions|MATHS|Seconde/);
   });
 
   it('counts a lesson watched at 90 % or at its end, and the preview of the next one shows it', async () => {
@@ -135,23 +172,127 @@ describe('lesson player and the pupil’s record', () => {
 });
 
 describe('what the course screens show of it', () => {
-  it('"Reprendre" on home brings back the last lesson, in its list, where it was left', async () => {
-    await remember({ last: { cours: chapter, index: 1, ...place, position: 190 } });
-    renderWithApp(HomeComponent, { name: 'Home', routes: ['CourseNavigation'], initialState: pupil() });
+  it.each([
+    [
+      'a lesson, in the chapter’s lessons',
+      leftAt310,
+      [101, 102, 103, 104, 107],
+      'Le MAXIMUM de deux fractions',
+    ],
+    [
+      'an exercise, in its exercises',
+      { ...leftAt310, lesson: 106, exercises: true },
+      [105, 106],
+      'Exercice : partager',
+    ],
+  ])('"Reprendre" rebuilds %s from the store’s lists, where it was left', async (_, last, ids, name) => {
+    await remember({ last });
+    renderWithApp(HomeComponent, {
+      name: 'Home',
+      routes: ['CourseNavigation'],
+      initialState: { ...pupil(), ...lists },
+    });
     expect(await screen.findByText('Fractions · MATHS · à 3:10')).toBeTruthy();
-    fireEvent.press(screen.getByText('Le MAXIMUM de deux fractions'));
+    fireEvent.press(screen.getByText(name));
     await screen.findByText('route:CourseNavigation');
     const params = JSON.parse(screen.getByTestId('probe-params').props.children);
     expect(params).toMatchObject({
       item: maths,
       screen: 'ViewCourse',
-      params: { index: 1, start: 190, item: chapter[1], course: fractions, niveau: seconde },
+      params: { index: 1, start: 190, item: { id: last.lesson, name }, course: fractions, niveau: seconde },
     });
-    expect(JSON.parse(params.params.cours)).toEqual(chapter);
+    // The sequence the course list hands over, in its order.
+    expect(idsOf(params.params.cours)).toEqual(ids);
+  });
+
+  it('offline, names the lesson from the device’s copies, asking and storing nothing, and opens it from them', async () => {
+    // An earlier visit online left copies of the lists.
+    for (const load of [list_matiere, list_niveaux, list_chapitres, list_cours]) await load();
+    await pendingCopies();
+    await remember({ last: leftAt310 });
+    await portal.fault({ path: '/api/*', drop: true });
+    await portal.clearRequests();
+    const { store } = renderWithApp(HomeComponent, {
+      name: 'Home',
+      routes: ['CourseNavigation'],
+      initialState: pupil(),
+    });
+    expect(await screen.findByText('Fractions · MATHS · à 3:10')).toBeTruthy();
+    expect(screen.getByText('Le MAXIMUM de deux fractions')).toBeTruthy();
+    await backgroundRefreshes();
+    // Home's own subjects only: the band neither asked for the other lists nor dispatched them.
+    expect((await portal.requests()).map((r) => r.path)).toEqual(['/api/matieres/']);
+    expect(store.getState()).toMatchObject({ niveaux: [], chapitres: [], cours: [] });
+
+    fireEvent.press(screen.getByText('Le MAXIMUM de deux fractions'));
+    expect(screen.getByLabelText('Chargement de la leçon')).toBeTruthy();
+    await screen.findByText('route:CourseNavigation');
+    const { params } = JSON.parse(screen.getByTestId('probe-params').props.children);
+    expect(params).toMatchObject({ index: 1, start: 190, item: joined([102])[0] });
+    expect(idsOf(params.cours)).toEqual([101, 102, 103, 104, 107]);
+  });
+
+  it('with neither lists nor copies: a neutral line; offline a tap cannot load it, online it is gone', async () => {
+    await remember({ last: { ...leftAt310, lesson: 999 } });
+    await portal.fault({ path: '/api/*', drop: true });
+    renderWithApp(HomeComponent, { name: 'Home', routes: ['CourseNavigation'], initialState: pupil() });
+    expect(await screen.findByText('à 3:10')).toBeTruthy();
+    fireEvent.press(screen.getByText('Votre dernière leçon'));
+    expect(
+      await screen.findByText("La leçon n'a pas pu être chargée. Réessayez une fois connecté."),
+    ).toBeTruthy();
+    expect((await stored()).last).toEqual({ ...leftAt310, lesson: 999 });
+
+    await portal.clearFaults();
+    fireEvent.press(screen.getByText('Votre dernière leçon'));
+    await whenGone(() => screen.queryByText('Reprendre'));
+    expect(spies.alert).toHaveBeenCalledWith(
+      '',
+      "Cette leçon n'existe plus : elle a été retirée du catalogue.",
+      undefined,
+      undefined,
+    );
+    expect(screen.queryByText('route:CourseNavigation')).toBeNull();
+    await waitFor(async () => expect((await stored()).last).toBeNull());
+  });
+
+  it('stays with its pupil across sign-outs, and another pupil of the phone sees none of it', async () => {
+    await remember({ last: leftAt310, watched: [101, 103] }, 1);
+    await remember({ watched: [102] }, 2);
+    function HomeAndList(props: React.ComponentProps<typeof CourseList>) {
+      return (
+        <>
+          <HomeComponent route={{}} />
+          <CourseList {...props} />
+        </>
+      );
+    }
+    const { store } = renderWithApp(HomeAndList, {
+      name: 'Course',
+      params: { ...place, cours: JSON.stringify(chapter), exos: '[]' },
+      initialState: { ...pupil(1), ...lists },
+    });
+    /** Whether the band shows lesson 102 at 3:10, and how many rows are marked watched. */
+    const shows = async (band: boolean, marks: number) => {
+      if (band) expect(await screen.findByText('Fractions · MATHS · à 3:10')).toBeTruthy();
+      await waitFor(() => expect(screen.queryAllByLabelText('Vue')).toHaveLength(marks));
+      if (!band) expect(screen.queryByText('Reprendre')).toBeNull();
+    };
+    /** As the sign-out does it, then a sign-in. */
+    const switchTo = async (id: number) => {
+      await act(() => store.dispatch(leave()));
+      act(() => void store.dispatch(signIn({ token: `jeton-${id}`, user: { id } })));
+    };
+    await shows(true, 2);
+    await switchTo(2);
+    // Yacine's own mark, once his record is read, and nothing of Aminata's.
+    await shows(false, 1);
+    await switchTo(1);
+    await shows(true, 2);
   });
 
   it('shows no "Reprendre" before a first lesson, nor to a visitor', async () => {
-    await remember({ last: { cours: chapter, index: 1, ...place } }, 2);
+    await remember({ last: leftAt310 }, 2);
     const first = renderWithApp(HomeComponent, { name: 'Home', initialState: pupil(1) });
     await screen.findByText('MATHS');
     expect(screen.queryByText('Reprendre')).toBeNull();

@@ -11,7 +11,7 @@ import { selectPupilId } from '../../../data/personal/pupil';
 import { selectToken } from '../../../data/personal/session';
 import { HeartProblem, useFavourite } from '../../../data/personal/useFavourite';
 import type { Cours } from '../../../data/records';
-import { isRecord } from '../../../data/records';
+import { asRecord, isExercise, isId, isRecord } from '../../../data/records';
 import { useAppSelector } from '../../../data/store/hooks';
 import { alert } from '../../../platform/alert';
 import Colors from '../../../theme/Colors';
@@ -40,6 +40,8 @@ export function renderVideo(goToLogin: () => void) {
     { text: 'Annuler', style: 'cancel' },
   ]);
 }
+
+const idOf = (record: { id?: unknown } | undefined) => (isId(record?.id) ? record.id : undefined);
 
 function sequenceOf(text: unknown, item: Cours | undefined): Cours[] {
   const list = parseList(text);
@@ -89,12 +91,17 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
 
   const record = useContinuityDispatch();
   const { course, subject, niveau } = route.params;
-  // The record follows the lesson shown.
-  const shownLesson = token && lesson ? qno : null;
+  // The record follows the lesson shown, by ids: the catalogue gives back the rest.
+  const shownId = token ? idOf(lesson) : undefined;
+  const exercises = !!lesson && isExercise(lesson);
+  const [chapterId, subjectId, niveauId] = [idOf(course), idOf(subject), idOf(niveau)];
   useEffect(() => {
-    if (shownLesson !== null)
-      record({ type: 'opened', last: { cours, index: shownLesson, course, subject, niveau } });
-  }, [shownLesson, record, cours, course, subject, niveau]);
+    if (shownId === undefined) return;
+    record({
+      type: 'opened',
+      last: { lesson: shownId, chapter: chapterId, subject: subjectId, niveau: niveauId, exercises },
+    });
+  }, [shownId, exercises, chapterId, subjectId, niveauId, record]);
   const progress = useLessonProgress(lesson);
   const speed = useContinuity((c) => c.speed);
   const captions = useContinuity((c) => c.captions);
