@@ -41,6 +41,8 @@ export interface PortalOptions {
   quiet?: boolean;
   /** Milliseconds since the epoch, for the sign-in throttle; tests move it on. Default Date.now. */
   clock?: Clock;
+  /** Every POST /api/favoris inserts a new row, even for a lesson already marked. Default off. */
+  duplicateFavourites?: boolean;
   /** Timers of the fault delays, trickles and latency; tests fire them by hand. Default the system's. */
   timers?: Timers;
 }
@@ -253,6 +255,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     tokens,
     throttle: new LoginThrottle(options.clock ?? Date.now),
     dummyHash: await hashPassword(newSecret()),
+    duplicateFavourites: options.duplicateFavourites === true,
   });
   registerSite(app, {
     db,

@@ -13,6 +13,8 @@ export interface ApiContext {
   throttle: LoginThrottle;
   /** Checked against when an address has no account, so that both refusals cost one hash. */
   dummyHash: string;
+  /** Every favourite asked for is a new row, even for a lesson already marked (tests of replays). */
+  duplicateFavourites: boolean;
 }
 
 const DEFAULT_AVATAR = '/uploads/avatars/default.png';
@@ -396,8 +398,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     check.throwIfAny();
     if (idKey(pupil?.user_id) !== user.key) throw fail(403, Messages.forbidden);
 
-    // Marking a lesson twice gives back the favourite that already exists.
-    const existing = db.favoriOf(eleveKey, coursKey);
+    // Marking a lesson twice gives back the favourite that already exists, unless told to duplicate.
+    const existing = ctx.duplicateFavourites ? undefined : db.favoriOf(eleveKey, coursKey);
     if (existing) return { data: existing };
     reply.code(201);
     return {
