@@ -84,28 +84,21 @@ describe('fault injection', () => {
     if (status === 200) expect((await answer).json.data).toHaveLength(1);
   });
 
+  const WIFI = '<html><body>Connectez-vous au Wi-Fi</body></html>';
+  // Method, fault, then the status, body and type that come back.
   it.each([
-    ['GET', { status: 204 }, 204, ''],
-    ['GET', { status: 204, body: { data: [] }, contentType: 'application/json' }, 204, ''],
-    ['POST', { status: 204, trickleMs: 50 }, 204, ''],
-    ['POST', { status: 200, raw: '' }, 200, ''],
-    [
-      'GET',
-      { raw: '<html><body>Connectez-vous au Wi-Fi</body></html>', contentType: 'text/html; charset=utf-8' },
-      200,
-      '<html><body>Connectez-vous au Wi-Fi</body></html>',
-    ],
-  ])('answers %s with %j: status %i, body %j', async (method, f, status, text) => {
+    ['GET', { status: 204 }, 204, '', undefined],
+    ['GET', { status: 204, body: { data: [] }, contentType: 'application/json' }, 204, '', undefined],
+    ['POST', { status: 204, trickleMs: 50 }, 204, '', undefined],
+    ['POST', { status: 200, raw: '' }, 200, '', 'text/plain; charset=utf-8'],
+    ['GET', { raw: WIFI, contentType: 'text/html; charset=utf-8' }, 200, WIFI, 'text/html; charset=utf-8'],
+  ])('answers %s with %j: status %i, body %j, type %s', async (method, f, status, text, type) => {
     await fault({ ...f, method, path: '/api/favoris', times: 1 });
     const answer = await api(method, '/api/favoris');
-    expect([answer.status, answer.text]).toEqual([status, text]);
-    if (status === 204) {
-      expect(answer.headers['content-type']).toBeUndefined();
-      expect(answer.headers['content-length']).toBeUndefined();
-    } else {
-      expect(answer.headers['content-type']).toBe(f.contentType ?? 'text/plain; charset=utf-8');
-      expect(Number(answer.headers['content-length'])).toBe(Buffer.byteLength(text));
-    }
+    expect([answer.status, answer.text, answer.headers['content-type']]).toEqual([status, text, type]);
+    // A 204 has no length at all; the others say theirs, 0 included.
+    const length = answer.headers['content-length'];
+    expect(length).toBe(status === 204 ? undefined : String(Buffer.byteLength(text)));
   });
 
   it('matches a prefix ending in * and, when given, the method only', async () => {
