@@ -122,6 +122,16 @@ function installCors(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Answers about an account (see the routes marked personal) are kept by no cache, shared or not,
+ * whatever their status; set first, so that a fault's answer on those routes carries it too.
+ */
+function installPrivacy(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.config.personal) reply.header('Cache-Control', 'private, no-store');
+  });
+}
+
 function installFaults(app: FastifyInstance, board: FaultBoard, log: RequestLog, sleeper: Sleeper): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const url = rawPath(request);
@@ -234,6 +244,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     limits: { fileSize: 5 * 1024 * 1024, files: 2, fields: 30, fieldSize: 65536 },
   });
   installCors(app);
+  installPrivacy(app);
   app.addHook('onSend', representBody);
   if (options.faults) installFaults(app, new FaultBoard(), new RequestLog(), sleeper);
 

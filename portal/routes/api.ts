@@ -7,6 +7,16 @@ import { Messages, fail, fieldErrors } from '../lib/errors';
 import { LoginThrottle } from '../lib/throttle';
 import { FieldCheck, Texts, bodyObject, type Json, type JsonObject } from '../lib/validate';
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Answers of this route carry someone's own data (or a token): no cache may keep them. */
+    personal?: boolean;
+  }
+}
+
+/** Route options of every answer about an account: its records, its token, its existence. */
+const OWN = { config: { personal: true } };
+
 export interface ApiContext {
   db: PortalDb;
   tokens: Tokens;
@@ -205,7 +215,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     app.get(`/api/${kind}`, async () => ({ data: db.list(kind) }));
   }
 
-  app.post('/api/register', async (request, reply) => {
+  app.post('/api/register', OWN, async (request, reply) => {
     const body = bodyObject(request.body);
     const check = new FieldCheck();
     if (typeof body.name !== 'string' || body.name.trim() === '') check.add('name', Texts.nameRequired);
@@ -235,7 +245,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { token: await tokens.sign(user.key, user.tokenGen), user: publicUser(user.doc) };
   });
 
-  app.post('/api/login', async (request, reply) => {
+  app.post('/api/login', OWN, async (request, reply) => {
     const body = bodyObject(request.body);
     const check = new FieldCheck();
     if (typeof body.email !== 'string' || body.email === '') check.add('email', Texts.emailRequired);
@@ -262,7 +272,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { token: await tokens.sign(user.key, user.tokenGen), user: publicUser(user.doc) };
   });
 
-  app.post('/api/forgot/password', async (request) => {
+  app.post('/api/forgot/password', OWN, async (request) => {
     const body = bodyObject(request.body);
     const check = new FieldCheck();
     check.email(body, 'email', true);
@@ -273,18 +283,18 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { message: 'Un lien de réinitialisation du mot de passe a été envoyé à votre adresse e-mail.' };
   });
 
-  app.get('/api/users', async (request) => {
+  app.get('/api/users', OWN, async (request) => {
     const user = await caller(ctx, request);
     return { results: [publicUser(user.doc)] };
   });
 
-  app.get('/api/users/:id', async (request) => {
+  app.get('/api/users/:id', OWN, async (request) => {
     const user = await caller(ctx, request);
     ensureSelf(user, pathId(param(request, 'id')));
     return { data: publicUser(user.doc) };
   });
 
-  app.put('/api/users/:id', async (request) => {
+  app.put('/api/users/:id', OWN, async (request) => {
     const user = await caller(ctx, request);
     ensureSelf(user, pathId(param(request, 'id')));
     const { fields, avatar } = await readUserUpdate(request);
@@ -324,14 +334,14 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return publicUser(doc);
   });
 
-  app.post('/api/delete-user/:id', async (request) => {
+  app.post('/api/delete-user/:id', OWN, async (request) => {
     const user = await caller(ctx, request);
     ensureSelf(user, pathId(param(request, 'id')));
     db.deleteUser(user.key);
     return { message: 'Compte supprimé avec succès' };
   });
 
-  app.get('/api/eleveByUserId/:userId', async (request) => {
+  app.get('/api/eleveByUserId/:userId', OWN, async (request) => {
     const user = await caller(ctx, request);
     ensureSelf(user, pathId(param(request, 'userId')));
     const pupil = db.eleveByUser(user.key);
@@ -339,7 +349,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { data: pupil };
   });
 
-  app.post('/api/eleves', async (request, reply) => {
+  app.post('/api/eleves', OWN, async (request, reply) => {
     const user = await caller(ctx, request);
     const body = bodyObject(request.body);
     const check = new FieldCheck();
@@ -358,7 +368,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { data: db.insertEleve(doc) };
   });
 
-  app.put('/api/eleves/:id', async (request) => {
+  app.put('/api/eleves/:id', OWN, async (request) => {
     const user = await caller(ctx, request);
     const key = pathId(param(request, 'id'));
     const pupil = ownedPupil(ctx, user, key);
@@ -371,19 +381,19 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { data: doc };
   });
 
-  app.get('/api/favoris', async (request) => {
+  app.get('/api/favoris', OWN, async (request) => {
     const user = await caller(ctx, request);
     return { data: db.favorisOfUser(user.key) };
   });
 
-  app.get('/api/favorisByEleve/:eleveId', async (request) => {
+  app.get('/api/favorisByEleve/:eleveId', OWN, async (request) => {
     const user = await caller(ctx, request);
     const key = pathId(param(request, 'eleveId'));
     ownedPupil(ctx, user, key);
     return { data: db.favorisOfEleve(key) };
   });
 
-  app.post('/api/favoris', async (request, reply) => {
+  app.post('/api/favoris', OWN, async (request, reply) => {
     const user = await caller(ctx, request);
     const body = bodyObject(request.body);
     const check = new FieldCheck();
@@ -412,7 +422,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     };
   });
 
-  app.delete('/api/favoris/:id', async (request) => {
+  app.delete('/api/favoris/:id', OWN, async (request) => {
     const user = await caller(ctx, request);
     const key = pathId(param(request, 'id'));
     const favori = db.favoriByKey(key);
