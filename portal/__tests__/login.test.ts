@@ -32,14 +32,6 @@ describe('inactive accounts', () => {
     expect(refused.json).toEqual({ error: expect.stringMatching(/désactivé/) });
     expect((await login('parti@korvalo.test', 'mauvais')).status).toBe(401);
   });
-
-  it('include an account that turned itself off', async () => {
-    const token = (await login('un@korvalo.test', 'motdepasse1')).json.token;
-    expect((await api.put('/api/users/1', { is_active: 'false' }, { token })).status).toBe(200);
-    expect((await login('un@korvalo.test', 'motdepasse1')).status).toBe(403);
-    expect((await api.put('/api/users/1', { is_active: true }, { token })).status).toBe(200);
-    expect((await login('un@korvalo.test', 'motdepasse1')).status).toBe(200);
-  });
 });
 
 describe('throttling', () => {

@@ -58,7 +58,8 @@ function publicUser(doc: Doc): Doc {
 
 /**
  * The signed-in user of a request: 401 without a valid token issued to this very account since
- * its last password change.
+ * its last password change or deactivation, and for an inactive account whatever its token, so
+ * that an account turned off can never turn itself on again.
  */
 async function caller(ctx: ApiContext, request: FastifyRequest): Promise<UserRow> {
   const header = request.headers.authorization;
@@ -66,7 +67,8 @@ async function caller(ctx: ApiContext, request: FastifyRequest): Promise<UserRow
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   const claims = match ? await ctx.tokens.verify(match[1]) : null;
   const user = claims === null ? undefined : ctx.db.userByKey(claims.sub);
-  if (!user || user.tokenGen !== claims?.gen) throw fail(401, Messages.badToken);
+  if (!user || user.tokenGen !== claims?.gen || activeFlag(user.doc.is_active) === false)
+    throw fail(401, Messages.badToken);
   return user;
 }
 
@@ -330,6 +332,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       }
       db.updateUser(user.key, doc);
       if (hash) db.setPassword(user.key, hash);
+      // Turned off, the account keeps no session: the token of this very request ends too.
+      if (active === false) db.endTokens(user.key);
     });
     return publicUser(doc);
   });
