@@ -332,6 +332,61 @@ describe('user update', () => {
     expect((await api.get('/api/users/1', { token: own })).json.data).toEqual(before);
   });
 
+  describe('part headers', () => {
+    const B = 'korvalo-limite';
+    const NAMED = 'Content-Disposition: form-data; name="name"\r\n';
+    const AVATAR =
+      'Content-Disposition: form-data; name="avatar"; filename="a.png"\r\nContent-Type: image/png\r\n';
+    // Big enough to come in many chunks, so that the part after it is read across them.
+    const BIG_PNG = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.alloc(300_000, 1),
+    ]);
+    /** Each part: its header lines (each ending in CRLF, none at all for ""), then its content. */
+    const form = (...parts: [string, string | Buffer][]) => ({
+      body: Buffer.concat([
+        ...parts.flatMap(([headers, content]) => [
+          Buffer.from(`--${B}\r\n${headers}\r\n`),
+          Buffer.from(content),
+          Buffer.from('\r\n'),
+        ]),
+        Buffer.from(`--${B}--\r\n`),
+      ]),
+      headers: { 'content-type': `multipart/form-data; boundary=${B}` },
+    });
+
+    it.each([
+      ['no header at all', form(['', 'sans en-tête'], [NAMED, 'Nom Refusé'])],
+      ['a type and no disposition', form([NAMED, 'Nom Refusé'], ['Content-Type: text/plain\r\n', 'x'])],
+      [
+        'another disposition than form-data',
+        form(['Content-Disposition: attachment; name="email"\r\n', 'x'], [NAMED, 'Nom Refusé']),
+      ],
+      ['no disposition after a big picture', form([NAMED, 'Nom Refusé'], [AVATAR, BIG_PNG], ['', 'x'])],
+    ])('refuses a part with %s with a 400 and writes nothing', async (_case, { body, headers }) => {
+      const before = (await api.get('/api/users/1', { token: own })).json.data;
+      const answer = await api('PUT', '/api/users/1/', { body, headers, token: own });
+      expect(answer.status).toBe(400);
+      expect(answer.json).toEqual({ error: expect.stringMatching(/Content-Disposition/) });
+      expect((await api.get('/api/users/1', { token: own })).json.data).toEqual(before);
+    });
+
+    it.each([
+      ['in any case', form(['content-disposition: FORM-DATA; name="name"\r\n', 'Aminata Sarrouba'])],
+      [
+        'among other headers, after a big picture',
+        form([AVATAR, BIG_PNG], [`Content-Type: text/plain\r\n${NAMED}`, 'Aminata Sarrouba']),
+      ],
+      [
+        'with an empty part',
+        form([NAMED, 'Aminata Sarrouba'], ['Content-Disposition: form-data; name="telephone"\r\n', '']),
+      ],
+    ])('takes form-data dispositions %s', async (_case, { body, headers }) => {
+      const answer = await api('PUT', '/api/users/1/', { body, headers, token: own });
+      expect([answer.status, answer.json.name]).toEqual([200, 'Aminata Sarrouba']);
+    });
+  });
+
   it('refuses an avatar that is not a picture', async () => {
     const form = multipart(
       {},

@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Tokens, hashPassword, verifyPassword } from '../lib/auth';
 import { CONTENT_KINDS, type Doc, PortalDb, type UserRow, emailKey, idKey, nowText } from '../lib/db';
 import { Messages, fail, fieldErrors } from '../lib/errors';
+import { watchForm } from '../lib/formShape';
 import { LoginThrottle } from '../lib/throttle';
 import { FieldCheck, Texts, bodyObject, type Json, type JsonObject } from '../lib/validate';
 
@@ -151,36 +152,14 @@ interface UserUpdate {
 
 const USER_FIELDS = ['name', 'email', 'is_active', 'password', 'password_confirmation'];
 const UNREADABLE_FORM = 'Le formulaire envoyé est illisible.';
-
-/**
- * Watches the raw body for the closing delimiter of the form. The parser ends quietly on a body
- * that stops short or never uses the announced boundary; such a form must not be taken as empty.
- */
-function watchFormEnd(request: FastifyRequest): () => boolean {
-  const boundary = /boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(request.headers['content-type'] ?? '');
-  if (!boundary) return () => false;
-  const close = Buffer.from(`\r\n--${boundary[1] ?? boundary[2]}--`);
-  // The body may open on the delimiter itself, without a line break before it.
-  let tail = Buffer.from('\r\n');
-  let seen = false;
-  // Listening once the parser has started the flow of data, so that it misses no chunk.
-  request.raw.once('resume', () => {
-    request.raw.on('data', (chunk: Buffer) => {
-      if (seen) return;
-      const joined = Buffer.concat([tail, chunk]);
-      seen = joined.includes(close);
-      tail = joined.subarray(Math.max(0, joined.length - close.length + 1));
-    });
-  });
-  return () => seen;
-}
+const UNNAMED_PART = 'Le formulaire envoyé contient une partie sans en-tête Content-Disposition.';
 
 /** The user update comes as multipart (text parts and an optional `avatar` file) or as JSON. */
 async function readUserUpdate(request: FastifyRequest): Promise<UserUpdate> {
   if (!request.isMultipart()) return { fields: bodyObject(request.body) };
   const fields: JsonObject = {};
   let avatar: Buffer | undefined;
-  const complete = watchFormEnd(request);
+  const shape = watchForm(request);
   try {
     const parts = request.parts({
       limits: { fileSize: AVATAR_LIMIT, files: 2, fields: 30, fieldSize: 65536 },
@@ -198,7 +177,9 @@ async function readUserUpdate(request: FastifyRequest): Promise<UserUpdate> {
     if (typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
     throw fail(400, UNREADABLE_FORM);
   }
-  if (!complete()) throw fail(400, UNREADABLE_FORM);
+  const { closed, unnamedPart } = shape();
+  if (!closed) throw fail(400, UNREADABLE_FORM);
+  if (unnamedPart) throw fail(400, UNNAMED_PART);
   return { fields, avatar };
 }
 
