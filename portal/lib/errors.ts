@@ -12,6 +12,8 @@ export class ApiError extends Error {
   }
 }
 
+const inMinutes = (minutes: number) => `${minutes} minute${minutes > 1 ? 's' : ''}`;
+
 export const Messages = {
   noToken: 'Authentification requise : veuillez vous connecter.',
   badToken: 'Jeton de connexion invalide ou expiré.',
@@ -27,7 +29,9 @@ export const Messages = {
   loginRefused: 'Adresse e-mail ou mot de passe incorrect',
   inactive: 'Ce compte est désactivé : il ne permet plus de se connecter.',
   tooManyLogins: (minutes: number) =>
-    `Trop de tentatives de connexion pour cette adresse. Réessayez dans ${minutes} minute${minutes > 1 ? 's' : ''}.`,
+    `Trop de tentatives de connexion pour cette adresse. Réessayez dans ${inMinutes(minutes)}.`,
+  tooManyFromClient: (minutes: number) =>
+    `Trop de tentatives de connexion depuis votre réseau. Réessayez dans ${inMinutes(minutes)}.`,
 } as const;
 
 export function fail(status: number, error: string): ApiError {

@@ -236,22 +236,28 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       check.add('password', Texts.passwordRequired);
     check.throwIfAny();
     const address = emailKey(body.email as string);
-    const wait = throttle.wait(address);
-    if (wait > 0) {
+    // The address the connection comes from: the stand-in trusts no forwarding header.
+    const client = request.ip;
+    const refusal = throttle.check(client, address);
+    if (refusal) {
+      const minutes = Math.ceil(refusal.waitMs / 60_000);
       return reply
         .code(429)
-        .header('Retry-After', String(Math.ceil(wait / 1000)))
-        .send({ error: Messages.tooManyLogins(Math.ceil(wait / 60_000)) });
+        .header('Retry-After', String(Math.ceil(refusal.waitMs / 1000)))
+        .send({
+          error:
+            refusal.by === 'address' ? Messages.tooManyLogins(minutes) : Messages.tooManyFromClient(minutes),
+        });
     }
     const user = db.userByEmail(address);
     // An unknown address costs a full hash too, so the time taken does not tell who has an account.
     const matches = await verifyPassword(body.password as string, user?.passwordHash ?? ctx.dummyHash);
     if (!user || !matches) {
-      throttle.fail(address);
+      throttle.refuse(client, address);
       throw fail(401, Messages.loginRefused);
     }
     if (activeFlag(user.doc.is_active) === false) throw fail(403, Messages.inactive);
-    throttle.succeed(address);
+    throttle.succeed(client, address);
     return { token: await tokens.sign(user.key, user.tokenGen), user: publicUser(user.doc) };
   });
 
