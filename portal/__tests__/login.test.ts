@@ -41,32 +41,34 @@ describe('throttling', () => {
   const login = (email: string, password: string, from = A) =>
     api.post('/api/login', { email, password }, { from });
   const wrong = (n: number, minutes: number): Step[] =>
-    Array.from({ length: n }, () => [minutes, A, 'mauvais', 401, null]);
-  // Minutes since the first refusal, the client, the password tried; the status and Retry-After expected.
-  type Step = [number, string, string, number, number | null];
+    Array.from({ length: n }, () => [minutes, A, 'mauvais', 401, null, '']);
+  // Minutes since the first refusal, the client, the password tried; the status, Retry-After and
+  // time said expected.
+  type Step = [number, string, string, number, number | null, string];
   const steps: Step[] = [
     ...wrong(4, 0),
     // The fifth refusal in a row starts a wait of 2 minutes for this client on this address.
-    [0, A, 'mauvais', 401, null],
-    [0, A, 'motdepasse1', 429, 120],
+    [0, A, 'mauvais', 401, null, ''],
+    [0, A, 'motdepasse1', 429, 120, '2 minutes'],
     // Meanwhile the address's owner, elsewhere, signs in.
-    [0, B, 'motdepasse1', 200, null],
-    [1, A, 'mauvais', 429, 60],
+    [0, B, 'motdepasse1', 200, null, ''],
+    [1, A, 'mauvais', 429, 60, '1 minute'],
     // Each refusal after a wait doubles the next one: 4 minutes, then 8.
-    [2, A, 'mauvais', 401, null],
-    [2, A, 'motdepasse1', 429, 240],
-    [5.5, A, 'motdepasse1', 429, 30],
-    [6, A, 'mauvais', 401, null],
-    [6, A, 'motdepasse1', 429, 480],
+    [2, A, 'mauvais', 401, null, ''],
+    [2, A, 'motdepasse1', 429, 240, '4 minutes'],
+    [5.5, A, 'motdepasse1', 429, 30, '30 secondes'],
+    [5.99, A, 'motdepasse1', 429, 1, '1 seconde'],
+    [6, A, 'mauvais', 401, null, ''],
+    [6, A, 'motdepasse1', 429, 480, '8 minutes'],
     // A sign-in once the wait is over clears the count: four refusals are free again.
-    [14, A, 'motdepasse1', 200, null],
+    [14, A, 'motdepasse1', 200, null, ''],
     ...wrong(4, 14),
-    [14, A, 'motdepasse1', 200, null],
+    [14, A, 'motdepasse1', 200, null, ''],
   ];
 
   it('slows one client on one address down more at each refusal, and not the others', async () => {
     const start = now;
-    for (const [minutes, from, password, status, retryAfter] of steps) {
+    for (const [minutes, from, password, status, retryAfter, said] of steps) {
       now = start + minutes * MINUTE;
       const answer = await login('UN@korvalo.test ', password, from);
       expect([minutes, from, password, answer.status]).toEqual([minutes, from, password, status]);
@@ -74,13 +76,23 @@ describe('throttling', () => {
         expect(answer.headers['retry-after']).toBeUndefined();
       } else {
         expect(Number(answer.headers['retry-after'])).toBe(retryAfter);
-        const minutesLeft = Math.ceil(retryAfter / 60);
         expect(answer.json).toEqual({
-          error: `Trop de tentatives de connexion pour cette adresse. Réessayez dans ${minutesLeft} minute${minutesLeft > 1 ? 's' : ''}.`,
+          error: `Trop de tentatives de connexion pour cette adresse. Réessayez dans ${said}.`,
         });
       }
     }
     now = start + 24 * 60 * MINUTE;
+  });
+
+  it('lets no more tries of a burst through than of tries sent one at a time', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 10 }, () => login('un@korvalo.test', 'mauvais', '127.0.0.5')),
+    );
+    expect(burst.map((answer) => answer.status).sort()).toEqual([
+      ...Array(5).fill(401),
+      ...Array(5).fill(429),
+    ]);
+    expect((await login('un@korvalo.test', 'motdepasse1', '127.0.0.5')).status).toBe(429);
   });
 
   it('slows a client down that tries many addresses, whatever the address, and not the others', async () => {

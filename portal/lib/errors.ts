@@ -12,7 +12,12 @@ export class ApiError extends Error {
   }
 }
 
-const inMinutes = (minutes: number) => `${minutes} minute${minutes > 1 ? 's' : ''}`;
+/** "2 minutes", or in seconds under a minute: "30 secondes". */
+function inTime(ms: number): string {
+  const [n, unit] =
+    ms < 60_000 ? [Math.max(1, Math.ceil(ms / 1000)), 'seconde'] : [Math.ceil(ms / 60_000), 'minute'];
+  return `${n} ${unit}${n > 1 ? 's' : ''}`;
+}
 
 export const Messages = {
   noToken: 'Authentification requise : veuillez vous connecter.',
@@ -28,10 +33,10 @@ export const Messages = {
   internal: 'Erreur interne du serveur.',
   loginRefused: 'Adresse e-mail ou mot de passe incorrect',
   inactive: 'Ce compte est désactivé : il ne permet plus de se connecter.',
-  tooManyLogins: (minutes: number) =>
-    `Trop de tentatives de connexion pour cette adresse. Réessayez dans ${inMinutes(minutes)}.`,
-  tooManyFromClient: (minutes: number) =>
-    `Trop de tentatives de connexion depuis votre réseau. Réessayez dans ${inMinutes(minutes)}.`,
+  tooManyLogins: (waitMs: number) =>
+    `Trop de tentatives de connexion pour cette adresse. Réessayez dans ${inTime(waitMs)}.`,
+  tooManyFromClient: (waitMs: number) =>
+    `Trop de tentatives de connexion depuis votre réseau. Réessayez dans ${inTime(waitMs)}.`,
 } as const;
 
 export function fail(status: number, error: string): ApiError {

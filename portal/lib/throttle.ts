@@ -2,6 +2,8 @@
 export type Clock = () => number;
 
 const MINUTE = 60 * 1000;
+/** How long a try waits when earlier ones of the same key are still being judged. */
+const HOLD_MS = 1000;
 
 /** How one kind of count slows refused sign-ins down. */
 export interface SlowDown {
@@ -55,6 +57,8 @@ interface Count {
 export class Counts {
   private readonly light = new Map<string, Count>();
   private readonly heavy = new Map<string, Count>();
+  /** Tries let through and not yet judged; as many as there are requests open, no more. */
+  private readonly open = new Map<string, number>();
 
   constructor(
     private readonly rule: SlowDown,
@@ -63,8 +67,33 @@ export class Counts {
 
   /** Milliseconds before the key may try again; 0 when it may try now. */
   wait(key: string): number {
-    const count = this.current(key, this.now());
-    return count ? Math.max(0, count.until - this.now()) : 0;
+    const now = this.now();
+    const count = this.current(key, now);
+    return count ? Math.max(0, count.until - now) : 0;
+  }
+
+  /**
+   * Lets a try through (0) or says how long to wait. Tries still being judged count as refusals
+   * to come: a burst sent at once gets no more through than one sent a try at a time.
+   */
+  admit(key: string): number {
+    const now = this.now();
+    const count = this.current(key, now);
+    const waitMs = count ? Math.max(0, count.until - now) : 0;
+    if (waitMs > 0) return waitMs;
+    const open = this.open.get(key) ?? 0;
+    const level = count ? Math.ceil(this.forgiven(count, now)) : 0;
+    if (open > 0 && level + open > this.rule.free) return HOLD_MS;
+    this.open.set(key, open + 1);
+    return 0;
+  }
+
+  /** Ends a try that `admit` let through; a refused one counts. */
+  judged(key: string, refused: boolean): void {
+    const open = (this.open.get(key) ?? 1) - 1;
+    if (open > 0) this.open.set(key, open);
+    else this.open.delete(key);
+    if (refused) this.refuse(key);
   }
 
   /** Counts a refusal; once past the free ones, it starts a wait. */
@@ -113,9 +142,12 @@ export interface Refusal {
   by: 'address' | 'client';
 }
 
+export type Outcome = 'refused' | 'signed-in' | 'other';
+
 /**
  * Refused sign-ins, counted per client and address together and per client alone, so that a
- * client who guesses slows down without locking the address's owner out elsewhere.
+ * client who guesses slows down without locking the address's owner out elsewhere. Every try that
+ * `begin` lets through must be ended with `end`, however it ends.
  */
 export class LoginThrottle {
   private readonly pairs: Counts;
@@ -126,22 +158,28 @@ export class LoginThrottle {
     this.clients = new Counts(rules.client ?? CLIENT, now);
   }
 
-  /** Why this client may not try this address now, or null when it may. */
-  check(client: string, address: string): Refusal | null {
-    const pair = this.pairs.wait(pairKey(client, address));
-    const all = this.clients.wait(client);
-    if (pair === 0 && all === 0) return null;
-    return pair >= all ? { waitMs: pair, by: 'address' } : { waitMs: all, by: 'client' };
+  /** Lets this client try this address (null), or says why it may not now. */
+  begin(client: string, address: string): Refusal | null {
+    const pair = pairKey(client, address);
+    const pairWait = this.pairs.admit(pair);
+    if (pairWait > 0) {
+      const clientWait = this.clients.wait(client);
+      return clientWait > pairWait
+        ? { waitMs: clientWait, by: 'client' }
+        : { waitMs: pairWait, by: 'address' };
+    }
+    const clientWait = this.clients.admit(client);
+    if (clientWait === 0) return null;
+    this.pairs.judged(pair, false);
+    return { waitMs: clientWait, by: 'client' };
   }
 
-  refuse(client: string, address: string): void {
-    this.pairs.refuse(pairKey(client, address));
-    this.clients.refuse(client);
-  }
-
-  /** A sign-in clears the pair's count; the client's stays, or signing in to an own account would reset it. */
-  succeed(client: string, address: string): void {
-    this.pairs.forget(pairKey(client, address));
+  /** A refusal counts for both; a sign-in clears the pair's count, not the client's (or signing in to an own account would reset it). */
+  end(client: string, address: string, outcome: Outcome): void {
+    const pair = pairKey(client, address);
+    this.pairs.judged(pair, outcome === 'refused');
+    this.clients.judged(client, outcome === 'refused');
+    if (outcome === 'signed-in') this.pairs.forget(pair);
   }
 }
 

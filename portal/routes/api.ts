@@ -5,7 +5,7 @@ import { Tokens, hashPassword, verifyPassword } from '../lib/auth';
 import { CONTENT_KINDS, type Doc, PortalDb, type UserRow, emailKey, idKey, nowText } from '../lib/db';
 import { Messages, fail, fieldErrors } from '../lib/errors';
 import { watchForm } from '../lib/formShape';
-import { LoginThrottle } from '../lib/throttle';
+import { LoginThrottle, type Outcome } from '../lib/throttle';
 import { FieldCheck, Texts, bodyObject, type Json, type JsonObject } from '../lib/validate';
 
 declare module 'fastify' {
@@ -238,27 +238,29 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     const address = emailKey(body.email as string);
     // The address the connection comes from: the stand-in trusts no forwarding header.
     const client = request.ip;
-    const refusal = throttle.check(client, address);
+    const refusal = throttle.begin(client, address);
     if (refusal) {
-      const minutes = Math.ceil(refusal.waitMs / 60_000);
+      const error = refusal.by === 'address' ? Messages.tooManyLogins : Messages.tooManyFromClient;
       return reply
         .code(429)
         .header('Retry-After', String(Math.ceil(refusal.waitMs / 1000)))
-        .send({
-          error:
-            refusal.by === 'address' ? Messages.tooManyLogins(minutes) : Messages.tooManyFromClient(minutes),
-        });
+        .send({ error: error(refusal.waitMs) });
     }
-    const user = db.userByEmail(address);
-    // An unknown address costs a full hash too, so the time taken does not tell who has an account.
-    const matches = await verifyPassword(body.password as string, user?.passwordHash ?? ctx.dummyHash);
-    if (!user || !matches) {
-      throttle.refuse(client, address);
-      throw fail(401, Messages.loginRefused);
+    let outcome: Outcome = 'other';
+    try {
+      const user = db.userByEmail(address);
+      // An unknown address costs a full hash too, so the time taken does not tell who has an account.
+      const matches = await verifyPassword(body.password as string, user?.passwordHash ?? ctx.dummyHash);
+      if (!user || !matches) {
+        outcome = 'refused';
+        throw fail(401, Messages.loginRefused);
+      }
+      if (activeFlag(user.doc.is_active) === false) throw fail(403, Messages.inactive);
+      outcome = 'signed-in';
+      return { token: await tokens.sign(user.key, user.tokenGen), user: publicUser(user.doc) };
+    } finally {
+      throttle.end(client, address, outcome);
     }
-    if (activeFlag(user.doc.is_active) === false) throw fail(403, Messages.inactive);
-    throttle.succeed(client, address);
-    return { token: await tokens.sign(user.key, user.tokenGen), user: publicUser(user.doc) };
   });
 
   app.post('/api/forgot/password', OWN, async (request) => {
