@@ -101,8 +101,8 @@ export class Counts {
     const now = this.now();
     const count = this.current(key, now);
     const level = (count ? this.forgiven(count, now) : 0) + 1;
-    // A fraction not yet forgiven counts as a whole refusal, so that waiting out one wait and
-    // failing again always leads to a longer one.
+    // A fraction not yet forgiven counts whole: a refusal right after a short wait doubles it.
+    // Long waits forgive several, so someone who keeps guessing settles near one try in 10 minutes.
     const over = Math.ceil(level) - this.rule.free;
     const until = over > 0 ? now + Math.min(this.rule.longestMs, this.rule.firstMs * 2 ** (over - 1)) : 0;
     this.forget(key);
