@@ -72,11 +72,20 @@ export function AppNavigation() {
     void loadList('niveaux', list_niveaux, (niveaux) => dispatch(onGetNiveaux(niveaux)));
   }, [dispatch]);
 
-  // The other screens' code comes once a pupil's home shows its tiles: the home never waits for
-  // it, and the next tap finds it here (a failed fetch is tried again by the screen tapped).
+  // The other screens' code comes once a pupil's home has drawn its tiles: the home never waits
+  // for it, and the next tap finds it here (a failed fetch is tried again by the screen tapped).
   const tilesShown = useAppSelector((s) => s.matieres.length > 0);
   useEffect(() => {
-    if (tilesShown) loadScreens().catch(() => undefined);
+    if (!tilesShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that draws them has gone out.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => loadScreens().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
   }, [tilesShown]);
 
   return (
