@@ -66,13 +66,10 @@ class Traffic {
     try {
       const s = await request.sizes();
       const response = failed ? null : await request.response();
-      // Chromium reports no body size for some scripts (a negative one): their length says it.
-      const body =
-        s.responseBodySize >= 0 ? s.responseBodySize : Number(response?.headers()['content-length'] ?? 0);
       return {
         url: request.url(),
         type: request.resourceType(),
-        bytes: s.requestHeadersSize + s.requestBodySize + s.responseHeadersSize + body,
+        bytes: s.requestHeadersSize + s.requestBodySize + s.responseHeadersSize + s.responseBodySize,
         status: response?.status() ?? 0,
         startedAt: request.timing().startTime,
       };
