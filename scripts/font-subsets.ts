@@ -91,7 +91,8 @@ export const repoPath = (file: string) => path.join(root, file);
 
 /**
  * The face cut down to what it keeps. Without hints, as on the web from the start: browsers and
- * the phones' dense screens draw these faces without them, and they weigh an eighth of a face.
+ * the phones' dense screens draw these faces well without them, and they are up to an eighth of
+ * a cut face's weight.
  */
 export function cut(face: Face, format: 'woff2' | 'truetype'): Promise<Buffer> {
   return subsetFont(fs.readFileSync(face.source), face.text, {
