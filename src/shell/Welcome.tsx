@@ -6,7 +6,7 @@ import { eleve_by_user } from '../data/resources/eleves';
 import { onGetEleves } from '../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../data/store/hooks';
 import Colors from '../theme/Colors';
-import { loadScreens } from './loadScreens';
+import { loadHome } from './loadScreens';
 import type { RootScreenProps } from './navigation';
 
 export const SPLASH_DELAY = 500;
@@ -26,7 +26,7 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
       timer = setTimeout(() => navigation.replace('Intro'), SPLASH_DELAY);
     } else {
       // The drawer's code comes while the pupil record is on its way.
-      const code = loadScreens().catch(() => undefined);
+      const code = loadHome().catch(() => undefined);
       let gone = false;
       const goOn = () => {
         if (live && !gone) {
