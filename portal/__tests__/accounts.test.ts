@@ -509,13 +509,13 @@ describe('tokens', () => {
       let before = '';
       let after = '';
       await run(async (there) => {
-        before = await there.login('eleve@korvalo.test', 'korvalo123');
+        before = await there.login('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
         expect((await there.put('/api/users/1', { is_active: false }, { token: before })).status).toBe(200);
       });
       setActive(true);
       await run(async (there) => {
         expect((await there.get('/api/users/1', { token: before })).status).toBe(401);
-        after = await there.login('eleve@korvalo.test', 'korvalo123');
+        after = await there.login('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
         expect((await there.get('/api/users/1', { token: after })).status).toBe(200);
       });
       // Turned off without its tokens being ended (a database written before they were): refused all the same.

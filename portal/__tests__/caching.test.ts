@@ -121,7 +121,7 @@ describe('personal answers', () => {
     ['POST', '/api/favoris', { body: { id_eleve: 11, id_cours: 2 } }, true],
     ['DELETE', '/api/favoris/404/', {}, true],
     ['POST', '/api/delete-user/2', {}, true],
-    ['POST', '/api/login', { body: { email: 'eleve@korvalo.test', password: 'korvalo123' } }, false],
+    ['POST', '/api/login', { body: { email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' } }, false],
     ['POST', '/api/login', { body: { email: 'eleve@korvalo.test', password: 'mauvais1' } }, false],
     [
       'POST',
