@@ -35,6 +35,13 @@ module.exports = {
       roots: ['<rootDir>/portal'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/__tests__/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
   ],
   testTimeout: 30000,
   // One temporary folder for the whole run, removed at its end (also when it is stopped).

@@ -8,6 +8,7 @@ import { Browser, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { startPortal } from '../portal/server';
 import { lighthouse, LighthouseRun } from './lib/lighthouse';
+import { exportAndroid, phoneExportDirs, PhoneExport, weighExport } from './lib/phone';
 import { firstTile, LOGIN_KEY, pupilRecord } from './lib/pupil';
 import { bundleSizes, BundleSizes } from './lib/sizes';
 import { median, medians } from './lib/stats';
@@ -27,6 +28,8 @@ const lighthouseRuns = flag('no-lighthouse') ? 0 : Number(option('lighthouse-run
 const appDist = path.resolve(option('app', path.join(root, 'dist')));
 const blankDist = path.resolve(option('blank', path.join(blankDir, 'dist')));
 const jsonOut = option('json', '');
+const phones = !flag('no-phone');
+const phoneDirs = phoneExportDirs(root);
 const VISITOR_TEXT = 'Nous sommes';
 const BLANK_TEXT = 'Bonjour Korvalo';
 const LATENCIES = [0, 1000];
@@ -49,6 +52,27 @@ function build(): void {
     });
     if (r.status !== 0) throw new Error(`the ${what} did not build`);
   }
+}
+
+/** The Android exports of the app and of the blank app (about a minute for both). */
+function buildPhones(): void {
+  for (const [what, cwd, out] of [
+    ['app', root, phoneDirs.app],
+    ['blank app', blankDir, phoneDirs.blank],
+  ]) {
+    console.error(`bench: exporting the ${what} for Android`);
+    exportAndroid(cwd, out);
+  }
+}
+
+/** The Android exports' figures, when both are there. */
+function phoneFigures(): { app: PhoneExport; blank: PhoneExport } | undefined {
+  if (!phones) return undefined;
+  if (![phoneDirs.app, phoneDirs.blank].every((d) => fs.existsSync(path.join(d, 'metadata.json'))))
+    throw new Error(
+      `the Android exports are missing (${path.dirname(phoneDirs.app)}): run without --no-build`,
+    );
+  return { app: weighExport(phoneDirs.app), blank: weighExport(phoneDirs.blank) };
 }
 
 type PageFigures = { ms: number; bytes: number; requests: number };
@@ -80,6 +104,8 @@ async function measurePages(browser: Browser, app: Record<number, string>, blank
     visitor: [] as PageFigures[],
     visitorJsGzip: [] as number[],
     blankJsGzip: [] as number[],
+    blankBeforeText: [] as Visit['beforeText'][],
+    pupilBeforeTiles: [] as Visit['beforeText'][],
     pupilCold: {} as Record<number, PageFigures[]>,
     pupilWarm: {} as Record<number, PageFigures[]>,
     sampleVisitor: undefined as Visit | undefined,
@@ -99,6 +125,7 @@ async function measurePages(browser: Browser, app: Record<number, string>, blank
     out.blankCold.push(figures(b1));
     out.blankWarm.push(figures(b2));
     out.blankJsGzip.push(jsGzipOf(b1, blankSizes));
+    out.blankBeforeText.push(b1.beforeText);
     await ctx.close();
 
     ctx = await browser.newContext({ viewport });
@@ -115,6 +142,7 @@ async function measurePages(browser: Browser, app: Record<number, string>, blank
       out.pupilCold[l].push(figures(cold));
       out.pupilWarm[l].push(figures(warm));
       if (l === 0) out.samplePupil ??= cold;
+      if (l === 0) out.pupilBeforeTiles.push(cold.beforeText);
       await ctx.close();
     }
     console.error(`bench: page run ${i + 1}/${runs} done`);
@@ -137,6 +165,38 @@ const B = (n: number) => `${Math.round(n).toLocaleString('en-US')} B`;
 const MS = (n: number) => `${Math.round(n).toLocaleString('en-US')} ms`;
 const ratio = (a: number, b: number) => (b > 0 && Number.isFinite(a) ? `${(a / b).toFixed(2)}×` : '—');
 
+/** The rows of a pupil's home before its tiles and of the Android exports, beside the blank's. */
+function homeAndPhoneRows(
+  home: Visit['beforeText'][],
+  blank: Visit['beforeText'][],
+  phone: ReturnType<typeof phoneFigures>,
+): [string, string, string, string][] {
+  const [h, b] = [medians(home), medians(blank)];
+  const rows: [string, string, string, string][] = [
+    [
+      "Bytes a pupil's home needs before its tiles, cold, latency 0 ms (blank: before its text)",
+      `${B(h.bytes)}, ${h.requests} req`,
+      `${B(b.bytes)}, ${b.requests} req`,
+      ratio(h.bytes, b.bytes),
+    ],
+  ];
+  if (phone) {
+    rows.push([
+      'Android export, whole (blank: blank app)',
+      B(phone.app.whole),
+      B(phone.blank.whole),
+      ratio(phone.app.whole, phone.blank.whole),
+    ]);
+    rows.push([
+      'Android export, Hermes bytecode',
+      B(phone.app.bytecode),
+      B(phone.blank.bytecode),
+      ratio(phone.app.bytecode, phone.blank.bytecode),
+    ]);
+  }
+  return rows;
+}
+
 function table(rows: [string, string, string, string][]): string {
   const head = ['Figure', 'App', 'Blank page', 'Ratio'];
   const all = [head, ...rows];
@@ -154,7 +214,11 @@ function transfersTable(v: Visit): string {
 }
 
 async function main(): Promise<void> {
-  if (!flag('no-build')) build();
+  if (!flag('no-build')) {
+    build();
+    if (phones) buildPhones();
+  }
+  const phone = phoneFigures();
   for (const d of [appDist, blankDist]) {
     if (!fs.existsSync(path.join(d, 'index.html')))
       throw new Error(`${d}/index.html is missing: run without --no-build`);
@@ -222,6 +286,7 @@ async function main(): Promise<void> {
         bytes(`Bytes to the first screen, pupil, warm, latency ${l} ms`, m(p.pupilWarm[l]), blankWarm),
       );
     }
+    rows.push(...homeAndPhoneRows(p.pupilBeforeTiles, p.blankBeforeText, phone));
     rows.push(row('Visitor: Intro text (blank: its text, cold)', MS, visitor.ms, blankCold.ms));
     for (const l of LATENCIES) {
       rows.push(row(`Pupil, cold: tiles, latency ${l} ms`, MS, m(p.pupilCold[l]).ms, blankCold.ms));
@@ -248,8 +313,15 @@ async function main(): Promise<void> {
       console.log(
         `\nWhat the pupil's first screen moved (first run, cold):\n${transfersTable(p.samplePupil)}`,
       );
+    if (phone) {
+      console.log('\nThe Android export of the app, its largest files:');
+      for (const f of phone.app.files.slice(0, 12)) console.log(`  ${B(f.bytes).padStart(12)}  ${f.file}`);
+    }
     if (jsonOut) {
-      fs.writeFileSync(jsonOut, JSON.stringify({ appSizes, blankSizes, pages: p, lighthouse: lh }, null, 2));
+      fs.writeFileSync(
+        jsonOut,
+        JSON.stringify({ appSizes, blankSizes, pages: p, lighthouse: lh, android: phone }, null, 2),
+      );
     }
   } finally {
     await browser.close().catch(() => undefined);

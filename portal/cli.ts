@@ -1,7 +1,7 @@
 import { startPortal, type PortalOptions } from './server';
 
 const USAGE = `Usage: npm run portal -- [--port 8080] [--host 127.0.0.1] [--db FILE | :memory:] [--seed FILE]
-                          [--app DIR] [--latency MS] [--faults] [--quiet]`;
+                          [--app DIR] [--latency MS] [--faults] [--duplicate-favourites] [--quiet]`;
 
 function parseArgs(argv: string[]): PortalOptions {
   const options: PortalOptions = { quiet: false };
@@ -37,6 +37,9 @@ function parseArgs(argv: string[]): PortalOptions {
         break;
       case '--faults':
         options.faults = true;
+        break;
+      case '--duplicate-favourites':
+        options.duplicateFavourites = true;
         break;
       case '--quiet':
         options.quiet = true;

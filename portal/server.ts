@@ -11,7 +11,7 @@ import { Tokens, hashPassword, newSecret } from './lib/auth';
 import { PortalDb } from './lib/db';
 import { representBody } from './lib/encoding';
 import { ApiError, Messages } from './lib/errors';
-import { FaultBoard, RequestLog } from './lib/faults';
+import { FaultBoard, RequestLog, Sleeper, type Timers } from './lib/faults';
 import { type SeedObject, loadSeed, readSeed } from './lib/seed';
 import { type Clock, LoginThrottle } from './lib/throttle';
 import { registerApi } from './routes/api';
@@ -41,6 +41,10 @@ export interface PortalOptions {
   quiet?: boolean;
   /** Milliseconds since the epoch, for the sign-in throttle; tests move it on. Default Date.now. */
   clock?: Clock;
+  /** Every POST /api/favoris inserts a new row, even for a lesson already marked. Default off. */
+  duplicateFavourites?: boolean;
+  /** Timers of the fault delays, trickles and latency; tests fire them by hand. Default the system's. */
+  timers?: Timers;
 }
 
 export interface Portal {
@@ -52,30 +56,6 @@ export const DEFAULT_SEED = path.join(__dirname, 'seed', 'demo.json');
 export const STATIC_DIR = path.join(__dirname, 'static');
 const BODY_LIMIT = 1024 * 1024;
 const FORM_LIMIT = 64 * 1024;
-
-/** Timers that end early when the portal closes, so that a long fault delay never holds up close(). */
-class Sleeper {
-  private readonly pending = new Set<() => void>();
-  closed = false;
-
-  wait(ms: number): Promise<void> {
-    if (ms <= 0 || this.closed) return Promise.resolve();
-    return new Promise((resolve) => {
-      const done = () => {
-        clearTimeout(timer);
-        this.pending.delete(done);
-        resolve();
-      };
-      const timer = setTimeout(done, ms);
-      this.pending.add(done);
-    });
-  }
-
-  close(): void {
-    this.closed = true;
-    for (const done of [...this.pending]) done();
-  }
-}
 
 function rawPath(request: FastifyRequest): string {
   return request.url.split('?')[0];
@@ -142,6 +122,16 @@ function installCors(app: FastifyInstance): void {
   });
 }
 
+/**
+ * Answers about an account (see the routes marked personal) are kept by no cache, shared or not,
+ * whatever their status; set first, so that a fault's answer on those routes carries it too.
+ */
+function installPrivacy(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.routeOptions.config.personal) reply.header('Cache-Control', 'private, no-store');
+  });
+}
+
 function installFaults(app: FastifyInstance, board: FaultBoard, log: RequestLog, sleeper: Sleeper): void {
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const url = rawPath(request);
@@ -165,15 +155,19 @@ function installFaults(app: FastifyInstance, board: FaultBoard, log: RequestLog,
     }
     if (!hit.answer) return;
     const { status, body, raw, contentType, trickleMs } = hit.answer;
+    const text = raw ?? (body === undefined ? undefined : JSON.stringify(body));
+    const type =
+      text === undefined
+        ? undefined
+        : (contentType ??
+          (raw !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'));
     if (trickleMs !== undefined) {
       reply.hijack();
-      const bytes = Buffer.from(raw ?? JSON.stringify(body), 'utf8');
-      reply.raw.writeHead(status, {
-        'Content-Type':
-          contentType ??
-          (raw !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'),
-        'Content-Length': bytes.length,
-      });
+      const bytes = Buffer.from(text ?? '', 'utf8');
+      reply.raw.writeHead(
+        status,
+        type === undefined ? {} : { 'Content-Type': type, 'Content-Length': bytes.length },
+      );
       for (let at = 0; at < bytes.length && !sleeper.closed; at += 8) {
         reply.raw.write(bytes.subarray(at, at + 8));
         await sleeper.wait(trickleMs);
@@ -182,12 +176,8 @@ function installFaults(app: FastifyInstance, board: FaultBoard, log: RequestLog,
       return reply;
     }
     reply.code(status);
-    if (raw !== undefined) {
-      return reply.header('Content-Type', contentType ?? 'text/plain; charset=utf-8').send(raw);
-    }
-    return reply
-      .header('Content-Type', contentType ?? 'application/json; charset=utf-8')
-      .send(JSON.stringify(body));
+    if (type !== undefined) reply.header('Content-Type', type);
+    return reply.send(text);
   });
 
   app.post('/__faults', async (request, reply) => {
@@ -222,7 +212,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     db.setMeta('jwt_secret', secret);
   }
   const tokens = new Tokens(secret);
-  const sleeper = new Sleeper();
+  const sleeper = new Sleeper(options.timers);
   const appDir = options.app ? path.resolve(options.app) : undefined;
 
   const app = Fastify({
@@ -254,6 +244,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     limits: { fileSize: 5 * 1024 * 1024, files: 2, fields: 30, fieldSize: 65536 },
   });
   installCors(app);
+  installPrivacy(app);
   app.addHook('onSend', representBody);
   if (options.faults) installFaults(app, new FaultBoard(), new RequestLog(), sleeper);
 
@@ -275,6 +266,7 @@ export async function startPortal(options: PortalOptions = {}): Promise<Portal> 
     tokens,
     throttle: new LoginThrottle(options.clock ?? Date.now),
     dummyHash: await hashPassword(newSecret()),
+    duplicateFavourites: options.duplicateFavourites === true,
   });
   registerSite(app, {
     db,

@@ -6,64 +6,16 @@
 import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
-import subsetFont from 'subset-font';
 
-import { textFonts } from '../src/theme/fonts';
-import { iconFamilies } from '../src/theme/glyphs';
-
-const root = path.resolve(__dirname, '..');
-
-// Basic Latin and Latin-1, œ Œ Ÿ, the spacing accents, the French punctuation (– — ‘ ’ ‚ “ ” „
-// • … ‹ › and the narrow no-break space of numbers) and the euro. Other characters are drawn by
-// the fallback font (the declared range tells the browser so).
-const FRENCH_RANGES: [number, number][] = [
-  [0x20, 0x7e],
-  [0xa0, 0xff],
-  [0x152, 0x153],
-  [0x178, 0x178],
-  [0x2c6, 0x2c6],
-  [0x2dc, 0x2dc],
-  [0x2013, 0x2014],
-  [0x2018, 0x201e],
-  [0x2022, 0x2022],
-  [0x2026, 0x2026],
-  [0x202f, 0x202f],
-  [0x2039, 0x203a],
-  [0x20ac, 0x20ac],
-];
-// Kerning, ligatures and accent placement; the other features (small capitals, figures styles,
-// fractions...) would bring glyphs no text of the app asks for.
-const FEATURES = ['kern', 'liga', 'calt', 'ccmp', 'locl', 'mark', 'mkmk'];
+import { cut, Face, faces } from './font-subsets';
 
 const hex = (n: number) => n.toString(16).toUpperCase().padStart(4, '0');
 const unicodeRange = (ranges: [number, number][]) =>
   ranges.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(', ');
-const charsOf = (ranges: [number, number][]) =>
-  ranges
-    .flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)))
-    .join('');
 
-type Face = { family: string; source: string; text: string; display: 'swap' | 'block'; range?: string };
-
-function faces(): Face[] {
-  const text: Face[] = Object.entries(textFonts).map(([family, file]) => ({
-    family,
-    source: path.join(root, 'assets/fonts', file),
-    text: charsOf(FRENCH_RANGES),
-    display: 'swap',
-    range: unicodeRange(FRENCH_RANGES),
-  }));
-  // An icon drawn in a fallback font would be a wrong glyph: icons wait for their font instead.
-  const icons: Face[] = Object.values(iconFamilies).map((f) => ({
-    family: f.fontFamily,
-    source: require.resolve(`@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/${f.file}`),
-    text: Object.values(f.glyphs)
-      .map((code) => String.fromCodePoint(code))
-      .join(''),
-    display: 'block',
-  }));
-  return [...text, ...icons];
-}
+// Text swaps in when its face arrives; an icon drawn in a fallback font would be a wrong glyph,
+// so icons wait for their font instead.
+const display = (face: Face) => (face.kind === 'text' ? 'swap' : 'block');
 
 /**
  * Writes the subsets into `dist/assets/web-fonts/` (beside the other hashed build files, which the
@@ -74,18 +26,13 @@ export async function addWebFonts(dist: string): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
   const rules: string[] = [];
   for (const face of faces()) {
-    // Phone browsers do not use TrueType hints.
-    const woff2 = await subsetFont(fs.readFileSync(face.source), face.text, {
-      targetFormat: 'woff2',
-      keepFeatures: FEATURES,
-      noHinting: true,
-    });
+    const woff2 = await cut(face, 'woff2');
     const hash = crypto.createHash('md5').update(woff2).digest('hex');
-    const name = `${path.basename(face.source, path.extname(face.source))}.${hash}.woff2`;
+    const name = `${path.basename(face.phoneFile, '.ttf')}.${hash}.woff2`;
     fs.writeFileSync(path.join(dir, name), woff2);
     rules.push(
       `@font-face{font-family:"${face.family}";src:url("/assets/web-fonts/${name}") format("woff2");` +
-        `font-display:${face.display};${face.range ? `unicode-range:${face.range};` : ''}}`,
+        `font-display:${display(face)};${face.ranges ? `unicode-range:${unicodeRange(face.ranges)};` : ''}}`,
     );
   }
   const index = path.join(dist, 'index.html');

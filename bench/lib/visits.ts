@@ -2,13 +2,22 @@
 // wire until the page went quiet (the first screen's pictures and fonts included).
 import type { BrowserContext, Page, Request } from 'playwright-core';
 
-export type Transfer = { url: string; type: string; bytes: number; status: number };
+export type Transfer = {
+  url: string;
+  type: string;
+  bytes: number;
+  status: number;
+  /** Epoch ms when the request started (0 when unknown). */
+  startedAt: number;
+};
 export type Visit = {
   /** ms from the start of the navigation to the frame that draws the text. */
   textMs: number;
   /** Request and response bytes on the wire, headers included, bodies as sent (compressed). */
   bytes: number;
   requests: number;
+  /** What the page needed before the text: the requests started before it entered the page. */
+  beforeText: { bytes: number; requests: number };
   transfers: Transfer[];
 };
 
@@ -62,9 +71,10 @@ class Traffic {
         type: request.resourceType(),
         bytes: s.requestHeadersSize + s.requestBodySize + s.responseHeadersSize + s.responseBodySize,
         status: response?.status() ?? 0,
+        startedAt: request.timing().startTime,
       };
     } catch {
-      return { url: request.url(), type: request.resourceType(), bytes: 0, status: 0 };
+      return { url: request.url(), type: request.resourceType(), bytes: 0, status: 0, startedAt: 0 };
     }
   }
 
@@ -92,15 +102,22 @@ export async function visit(context: BrowserContext, url: string, text: string):
       timeout: 60000,
       polling: 50,
     });
-    const textMs = await page.evaluate(() => window.__bench!.painted!);
+    const [textMs, seenMs, origin] = await page.evaluate(() => [
+      window.__bench!.painted!,
+      window.__bench!.seen!,
+      performance.timeOrigin,
+    ]);
     // A text in the document that a person cannot see would make the figure meaningless.
     await page.getByText(text, { exact: false }).first().waitFor({ state: 'visible', timeout: 10000 });
     await traffic.quiet(750, 20000);
     const transfers = await traffic.transfers();
+    // Before the text entered the page: what its pictures fetch once it is there is not counted.
+    const before = transfers.filter((t) => t.startedAt <= origin + seenMs);
     return {
       textMs,
       bytes: transfers.reduce((n, t) => n + t.bytes, 0),
       requests: transfers.length,
+      beforeText: { bytes: before.reduce((n, t) => n + t.bytes, 0), requests: before.length },
       transfers,
     };
   } finally {

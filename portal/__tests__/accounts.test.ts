@@ -1,7 +1,10 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { SignJWT } from 'jose';
 
+import { PortalDb } from '../lib/db';
 import { type Portal, startPortal } from '../server';
 import { client, multipart } from '../testing/client';
 
@@ -329,6 +332,61 @@ describe('user update', () => {
     expect((await api.get('/api/users/1', { token: own })).json.data).toEqual(before);
   });
 
+  describe('part headers', () => {
+    const B = 'korvalo-limite';
+    const NAMED = 'Content-Disposition: form-data; name="name"\r\n';
+    const AVATAR =
+      'Content-Disposition: form-data; name="avatar"; filename="a.png"\r\nContent-Type: image/png\r\n';
+    // Big enough to come in many chunks, so that the part after it is read across them.
+    const BIG_PNG = Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.alloc(300_000, 1),
+    ]);
+    /** Each part: its header lines (each ending in CRLF, none at all for ""), then its content. */
+    const form = (...parts: [string, string | Buffer][]) => ({
+      body: Buffer.concat([
+        ...parts.flatMap(([headers, content]) => [
+          Buffer.from(`--${B}\r\n${headers}\r\n`),
+          Buffer.from(content),
+          Buffer.from('\r\n'),
+        ]),
+        Buffer.from(`--${B}--\r\n`),
+      ]),
+      headers: { 'content-type': `multipart/form-data; boundary=${B}` },
+    });
+
+    it.each([
+      ['no header at all', form(['', 'sans en-tête'], [NAMED, 'Nom Refusé'])],
+      ['a type and no disposition', form([NAMED, 'Nom Refusé'], ['Content-Type: text/plain\r\n', 'x'])],
+      [
+        'another disposition than form-data',
+        form(['Content-Disposition: attachment; name="email"\r\n', 'x'], [NAMED, 'Nom Refusé']),
+      ],
+      ['no disposition after a big picture', form([NAMED, 'Nom Refusé'], [AVATAR, BIG_PNG], ['', 'x'])],
+    ])('refuses a part with %s with a 400 and writes nothing', async (_case, { body, headers }) => {
+      const before = (await api.get('/api/users/1', { token: own })).json.data;
+      const answer = await api('PUT', '/api/users/1/', { body, headers, token: own });
+      expect(answer.status).toBe(400);
+      expect(answer.json).toEqual({ error: expect.stringMatching(/Content-Disposition/) });
+      expect((await api.get('/api/users/1', { token: own })).json.data).toEqual(before);
+    });
+
+    it.each([
+      ['in any case', form(['content-disposition: FORM-DATA; name="name"\r\n', 'Aminata Sarrouba'])],
+      [
+        'among other headers, after a big picture',
+        form([AVATAR, BIG_PNG], [`Content-Type: text/plain\r\n${NAMED}`, 'Aminata Sarrouba']),
+      ],
+      [
+        'with an empty part',
+        form([NAMED, 'Aminata Sarrouba'], ['Content-Disposition: form-data; name="telephone"\r\n', '']),
+      ],
+    ])('takes form-data dispositions %s', async (_case, { body, headers }) => {
+      const answer = await api('PUT', '/api/users/1/', { body, headers, token: own });
+      expect([answer.status, answer.json.name]).toEqual([200, 'Aminata Sarrouba']);
+    });
+  });
+
   it('refuses an avatar that is not a picture', async () => {
     const form = multipart(
       {},
@@ -384,6 +442,90 @@ describe('tokens', () => {
     expect((await api.post('/api/login', { email, password: 'secret12' })).status).toBe(401);
     const fresh = await api.login(email, 'nouveau12');
     expect((await api.get(`/api/eleveByUserId/${account.user}`, { token: fresh })).status).toBe(200);
+  });
+
+  it.each([
+    ['as JSON', 'eteint-json@korvalo.test', false],
+    ['as a multipart form', 'eteint-form@korvalo.test', '0'],
+  ])(
+    'an account turned off %s refuses every token issued before, re-activation included',
+    async (how, email, off) => {
+      const send = (fields: Record<string, string | boolean>, token: string) =>
+        api('PUT', `/api/users/${account.user}`, {
+          ...(how === 'as JSON'
+            ? { body: fields }
+            : multipart(Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])))),
+          token,
+        });
+      const account = await newPupil(email);
+      const second = await api.login(email, 'secret12');
+      // The profile's save sends true for an active account: no change, every token stays good.
+      expect((await send({ is_active: true }, account.token)).status).toBe(200);
+      expect((await api.get(`/api/users/${account.user}`, { token: second })).status).toBe(200);
+
+      const answer = await send({ is_active: off }, account.token);
+      expect(answer.status).toBe(200);
+      expect(answer.json.is_active).toBe(false);
+      const again: Route = ['PUT', `/api/users/${account.user}`, { is_active: true }];
+      for (const token of [account.token, second]) {
+        for (const [method, route, body] of [again, ...account.routes]) {
+          const refused = await api(method, route, { body, token });
+          expect([method, route, refused.status]).toEqual([method, route, 401]);
+        }
+      }
+      // Nor can it sign in to get a new one: it stays off.
+      expect((await api.post('/api/login', { email, password: 'secret12' })).status).toBe(403);
+    },
+  );
+
+  it('keeps the tokens of before a deactivation dead once the account is on again, and an account off takes none', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'korvalo-off-'));
+    const file = path.join(dir, 'portal.db');
+    // What an administrator does in the database: the account's record, nothing else.
+    const setActive = (on: boolean) => {
+      const db = new PortalDb(file);
+      try {
+        const user = db.userByKey('1')!;
+        db.updateUser('1', { ...user.doc, is_active: on });
+      } finally {
+        db.close();
+      }
+    };
+    const run = async (check: (api: ReturnType<typeof client>) => Promise<void>) => {
+      const running = await startPortal({
+        port: 0,
+        db: file,
+        seed: seedFile,
+        jwtSecret: SECRET,
+        quiet: true,
+      });
+      try {
+        await check(client(running.url));
+      } finally {
+        await running.close();
+      }
+    };
+    try {
+      let before = '';
+      let after = '';
+      await run(async (there) => {
+        before = await there.login('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
+        expect((await there.put('/api/users/1', { is_active: false }, { token: before })).status).toBe(200);
+      });
+      setActive(true);
+      await run(async (there) => {
+        expect((await there.get('/api/users/1', { token: before })).status).toBe(401);
+        after = await there.login('eleve@korvalo.test', 'Mdp-Eleve-7qZxW4v');
+        expect((await there.get('/api/users/1', { token: after })).status).toBe(200);
+      });
+      // Turned off without its tokens being ended (a database written before they were): refused all the same.
+      setActive(false);
+      await run(async (there) => {
+        expect((await there.put('/api/users/1', { is_active: true }, { token: after })).status).toBe(401);
+      });
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it.each([

@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { type Portal, startPortal } from '../server';
-import { type Answer, client } from '../testing/client';
+import { type Answer, client, multipart } from '../testing/client';
 
 const seedFile = path.join(__dirname, '..', 'seed', 'test.json');
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -77,46 +77,89 @@ function decoded(answer: Answer): Buffer {
 }
 
 describe('API validators', () => {
-  it.each([
-    ['/api/niveaux/', false],
-    ['/api/cours/', false],
-    ['/api/users/1', true],
-    ['/api/users/', true],
-    ['/api/eleveByUserId/1', true],
-    ['/api/favorisByEleve/11', true],
-  ])('GET %s carries a strong ETag, and a 304 without body answers it', async (route, signedIn) => {
-    const auth = signedIn ? { token } : {};
-    const first = await api.get(route, auth);
-    expect(first.status).toBe(200);
-    const tag = String(first.headers.etag);
-    expect(tag).toMatch(/^"[\w-]+"$/);
-    expect(first.headers['cache-control']).toBe('no-cache');
-    for (const held of [tag, `W/${tag}`, `"autre", ${tag}`, '*']) {
-      const again = await api.get(route, { ...auth, headers: { 'if-none-match': held } });
-      expect([held, again.status, again.body.length]).toEqual([held, 304, 0]);
-      expect(again.headers.etag).toBe(tag);
-      expect(again.headers['content-length']).toBeUndefined();
-    }
-    const stale = await api.get(route, { ...auth, headers: { 'if-none-match': '"autre"' } });
-    expect(stale.status).toBe(200);
-    expect(stale.text).toBe(first.text);
-  });
-
-  it('gives a changed record a new ETag, so the copy held before is sent again in full', async () => {
-    const route = '/api/favorisByEleve/11';
-    const before = await api.get(route, { token });
-    await api.post('/api/favoris', { id_eleve: 11, id_cours: 2 }, { token });
-    const after = await api.get(route, { token, headers: { 'if-none-match': String(before.headers.etag) } });
-    expect(after.status).toBe(200);
-    expect(after.headers.etag).not.toBe(before.headers.etag);
-    expect(after.json.data).toHaveLength(2);
-  });
+  it.each(['/api/niveaux/', '/api/cours/'])(
+    'GET %s carries a strong ETag, and a 304 without body answers it',
+    async (route) => {
+      const first = await api.get(route);
+      expect(first.status).toBe(200);
+      const tag = String(first.headers.etag);
+      expect(tag).toMatch(/^"[\w-]+"$/);
+      expect(first.headers['cache-control']).toBe('no-cache');
+      for (const held of [tag, `W/${tag}`, `"autre", ${tag}`, '*']) {
+        const again = await api.get(route, { headers: { 'if-none-match': held } });
+        expect([held, again.status, again.body.length]).toEqual([held, 304, 0]);
+        expect(again.headers.etag).toBe(tag);
+        expect(again.headers['content-length']).toBeUndefined();
+      }
+      const stale = await api.get(route, { headers: { 'if-none-match': '"autre"' } });
+      expect(stale.status).toBe(200);
+      expect(stale.text).toBe(first.text);
+    },
+  );
 
   it('puts no validator on what changes data or fails', async () => {
     expect(
       (await api.post('/api/login', { email: 'eleve@korvalo.test', password: 'x' })).headers.etag,
     ).toBeUndefined();
     expect((await api.get('/api/users/1')).headers.etag).toBeUndefined();
+  });
+});
+
+describe('personal answers', () => {
+  const form = multipart({ name: 'Aminata Sarrouba' });
+  // Every route about an account, answered in success and in refusal.
+  const routes: [string, string, { body?: unknown; headers?: Record<string, string> }, boolean][] = [
+    ['GET', '/api/users/', {}, true],
+    ['GET', '/api/users/1', {}, true],
+    ['PUT', '/api/users/1/', { body: form.body, headers: form.headers }, true],
+    ['PUT', '/api/users/1', { body: { name: 'Aminata Sarrouba' } }, true],
+    ['GET', '/api/eleveByUserId/1', {}, true],
+    ['POST', '/api/eleves', { body: { user_id: 1, email: 'e@korvalo.test' } }, true],
+    ['PUT', '/api/eleves/11', { body: { prenom: 'Aminata' } }, true],
+    ['GET', '/api/favoris', {}, true],
+    ['GET', '/api/favorisByEleve/11', {}, true],
+    ['POST', '/api/favoris', { body: { id_eleve: 11, id_cours: 2 } }, true],
+    ['DELETE', '/api/favoris/404/', {}, true],
+    ['POST', '/api/delete-user/2', {}, true],
+    ['POST', '/api/login', { body: { email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' } }, false],
+    ['POST', '/api/login', { body: { email: 'eleve@korvalo.test', password: 'mauvais1' } }, false],
+    [
+      'POST',
+      '/api/register',
+      {
+        body: { name: 'N', email: 'n@korvalo.test', password: 'secret12', password_confirmation: 'secret12' },
+      },
+      false,
+    ],
+    ['POST', '/api/forgot/password', { body: { email: 'eleve@korvalo.test' } }, false],
+  ];
+
+  it.each(routes)(
+    '%s %s is private, no-store, with no validator, with or without a token',
+    async (method, route, call, signedIn) => {
+      const tries = signedIn ? [{ token }, {}] : [{}];
+      for (const auth of tries) {
+        const answer = await api(method, route, { ...call, ...auth, headers: { ...call.headers } });
+        expect([method, route, answer.headers['cache-control']]).toEqual([
+          method,
+          route,
+          'private, no-store',
+        ]);
+        expect(answer.headers.etag).toBeUndefined();
+      }
+    },
+  );
+
+  it('answers a personal GET in full whatever the client says it holds', async () => {
+    const first = await api.get('/api/favorisByEleve/11', { token, headers: { 'accept-encoding': 'gzip' } });
+    for (const held of ['*', '"autre"', 'W/"x"']) {
+      const again = await api.get('/api/favorisByEleve/11', {
+        token,
+        headers: { 'accept-encoding': 'gzip', 'if-none-match': held },
+      });
+      expect([held, again.status]).toEqual([held, 200]);
+      expect(decoded(again).equals(decoded(first))).toBe(true);
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { type Portal, type SeedObject, startPortal } from '../server';
 import { call, client } from '../testing/client';
+import { manualTime } from '../testing/time';
 
 const seed: SeedObject = {
   niveaux: [{ id: 1, name: '6ème', ordre: 1 }],
@@ -10,9 +11,11 @@ const seed: SeedObject = {
 
 let portal: Portal;
 let api: ReturnType<typeof client>;
+// Delays end only when a test moves this on.
+const time = manualTime();
 
 beforeAll(async () => {
-  portal = await startPortal({ port: 0, seed, faults: true, quiet: true });
+  portal = await startPortal({ port: 0, seed, faults: true, quiet: true, timers: time });
   api = client(portal.url);
 });
 afterAll(() => portal.close());
@@ -22,6 +25,10 @@ afterEach(async () => {
 });
 
 const fault = async (f: object) => expect((await api.post('/__faults', f)).status).toBe(201);
+
+/** "waiting" when the answer is held on a timer of `ms`, "answered" when it came without one. */
+const heldFor = (answer: Promise<unknown>, ms: number) =>
+  Promise.race([answer.then(() => 'answered'), time.scheduled(ms).then(() => 'waiting')]);
 
 describe('fault injection', () => {
   it('answers with the given status and JSON body, and matches both slash forms', async () => {
@@ -65,18 +72,33 @@ describe('fault injection', () => {
     expect((await api.get('/__faults')).json.data).toEqual([]);
   });
 
-  it('delays the normal answer, or a faulty one', async () => {
-    await fault({ path: '/api/niveaux/', delayMs: 300, times: 1 });
-    let start = Date.now();
-    const slow = await api.get('/api/niveaux/');
-    expect(Date.now() - start).toBeGreaterThanOrEqual(280);
-    expect(slow.status).toBe(200);
-    expect(slow.json.data).toHaveLength(1);
+  it.each([
+    [{ path: '/api/niveaux/', delayMs: 300, times: 1 }, 200],
+    [{ path: '/api/matieres/', delayMs: 200, status: 503, times: 1 }, 503],
+  ])('holds %j for its delay, then answers %i', async (f, status) => {
+    await fault(f);
+    const answer = api.get(f.path);
+    expect(await heldFor(answer, f.delayMs)).toBe('waiting');
+    time.advance(f.delayMs);
+    expect((await answer).status).toBe(status);
+    if (status === 200) expect((await answer).json.data).toHaveLength(1);
+  });
 
-    await fault({ path: '/api/matieres/', delayMs: 200, status: 503 });
-    start = Date.now();
-    expect((await api.get('/api/matieres/')).status).toBe(503);
-    expect(Date.now() - start).toBeGreaterThanOrEqual(180);
+  const WIFI = '<html><body>Connectez-vous au Wi-Fi</body></html>';
+  // Method, fault, then the status, body and type that come back.
+  it.each([
+    ['GET', { status: 204 }, 204, '', undefined],
+    ['GET', { status: 204, body: { data: [] }, contentType: 'application/json' }, 204, '', undefined],
+    ['POST', { status: 204, trickleMs: 50 }, 204, '', undefined],
+    ['POST', { status: 200, raw: '' }, 200, '', 'text/plain; charset=utf-8'],
+    ['GET', { raw: WIFI, contentType: 'text/html; charset=utf-8' }, 200, WIFI, 'text/html; charset=utf-8'],
+  ])('answers %s with %j: status %i, body %j, type %s', async (method, f, status, text, type) => {
+    await fault({ ...f, method, path: '/api/favoris', times: 1 });
+    const answer = await api(method, '/api/favoris');
+    expect([answer.status, answer.text, answer.headers['content-type']]).toEqual([status, text, type]);
+    // A 204 has no length at all; the others say theirs, 0 included.
+    const length = answer.headers['content-length'];
+    expect(length).toBe(status === 204 ? undefined : String(Buffer.byteLength(text)));
   });
 
   it('matches a prefix ending in * and, when given, the method only', async () => {
@@ -136,27 +158,32 @@ describe('request log', () => {
 });
 
 describe('without --faults', () => {
-  it('has no control API, and --latency delays every /api answer', async () => {
-    const plain = await startPortal({ port: 0, seed, latency: 250, quiet: true });
+  it('has no control API, and --latency holds every /api answer', async () => {
+    const slow = manualTime();
+    const plain = await startPortal({ port: 0, seed, latency: 250, quiet: true, timers: slow });
     try {
       expect((await call(plain.url, 'POST', '/__faults', { body: { path: '/api/*' } })).status).toBe(404);
       expect((await call(plain.url, 'GET', '/__requests')).status).toBe(404);
-      const start = Date.now();
-      expect((await call(plain.url, 'GET', '/api/niveaux/')).status).toBe(200);
-      expect(Date.now() - start).toBeGreaterThanOrEqual(230);
+      const answer = call(plain.url, 'GET', '/api/niveaux/');
+      expect(
+        await Promise.race([answer.then(() => 'answered'), slow.scheduled(250).then(() => 'waiting')]),
+      ).toBe('waiting');
+      slow.advance(250);
+      expect((await answer).status).toBe(200);
     } finally {
       await plain.close();
     }
   });
 
-  it('closes at once even while a long fault delay is pending', async () => {
-    const other = await startPortal({ port: 0, seed, faults: true, quiet: true });
+  it('closes while a long fault delay is pending, ending it', async () => {
+    const still = manualTime();
+    const other = await startPortal({ port: 0, seed, faults: true, quiet: true, timers: still });
     await call(other.url, 'POST', '/__faults', { body: { path: '/api/niveaux/', delayMs: 60000 } });
     const pending = call(other.url, 'GET', '/api/niveaux/').catch(() => 'closed');
-    await new Promise((r) => setTimeout(r, 100));
-    const start = Date.now();
+    await still.scheduled(60000);
+    // Time never moves here: only close() itself can end the delay.
     await other.close();
-    expect(Date.now() - start).toBeLessThan(2000);
     expect(await pending).toBe('closed');
+    expect(still.pending()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { performance } from 'node:perf_hooks';
 
+import { Counts, PAIR } from '../lib/throttle';
 import { type Portal, type SeedObject, startPortal } from '../server';
 import { client } from '../testing/client';
 
@@ -32,64 +33,111 @@ describe('inactive accounts', () => {
     expect(refused.json).toEqual({ error: expect.stringMatching(/désactivé/) });
     expect((await login('parti@korvalo.test', 'mauvais')).status).toBe(401);
   });
-
-  it('include an account that turned itself off', async () => {
-    const token = (await login('un@korvalo.test', 'motdepasse1')).json.token;
-    expect((await api.put('/api/users/1', { is_active: 'false' }, { token })).status).toBe(200);
-    expect((await login('un@korvalo.test', 'motdepasse1')).status).toBe(403);
-    expect((await api.put('/api/users/1', { is_active: true }, { token })).status).toBe(200);
-    expect((await login('un@korvalo.test', 'motdepasse1')).status).toBe(200);
-  });
 });
 
 describe('throttling', () => {
-  // Minutes since the first failure, the password tried, and the answer expected.
-  const steps: [number, string, number, number | null][] = [
-    ...Array.from({ length: 9 }, (_, i): [number, string, number, null] => [i, 'mauvais', 401, null]),
-    [9, 'mauvais', 401, null],
-    [9, 'motdepasse1', 429, 600 - 9 * 60],
-    [9.5, 'mauvais', 429, 600 - 9.5 * 60],
-    [9.99, 'motdepasse1', 429, 1],
-    // The first failure has left the window: one attempt, which fails and closes it again.
-    [10, 'mauvais', 401, null],
-    [10, 'motdepasse1', 429, 60],
-    [11, 'motdepasse1', 200, null],
-    // A sign-in clears the count.
-    ...Array.from({ length: 9 }, (_, i): [number, string, number, null] => [
-      11 + i / 10,
-      'mauvais',
-      401,
-      null,
-    ]),
-    [12, 'motdepasse1', 200, null],
+  const A = '127.0.0.1';
+  const B = '127.0.0.2';
+  const login = (email: string, password: string, from = A) =>
+    api.post('/api/login', { email, password }, { from });
+  const wrong = (n: number, minutes: number): Step[] =>
+    Array.from({ length: n }, () => [minutes, A, 'mauvais', 401, null, '']);
+  // Minutes since the first refusal, the client, the password tried; the status, Retry-After and
+  // time said expected.
+  type Step = [number, string, string, number, number | null, string];
+  const steps: Step[] = [
+    ...wrong(4, 0),
+    // The fifth refusal in a row starts a wait of 2 minutes for this client on this address.
+    [0, A, 'mauvais', 401, null, ''],
+    [0, A, 'motdepasse1', 429, 120, '2 minutes'],
+    // Meanwhile the address's owner, elsewhere, signs in.
+    [0, B, 'motdepasse1', 200, null, ''],
+    [1, A, 'mauvais', 429, 60, '1 minute'],
+    // Each refusal after a wait doubles the next one: 4 minutes, then 8.
+    [2, A, 'mauvais', 401, null, ''],
+    [2, A, 'motdepasse1', 429, 240, '4 minutes'],
+    [5.5, A, 'motdepasse1', 429, 30, '30 secondes'],
+    [5.99, A, 'motdepasse1', 429, 1, '1 seconde'],
+    [6, A, 'mauvais', 401, null, ''],
+    [6, A, 'motdepasse1', 429, 480, '8 minutes'],
+    // A sign-in once the wait is over clears the count: four refusals are free again.
+    [14, A, 'motdepasse1', 200, null, ''],
+    ...wrong(4, 14),
+    [14, A, 'motdepasse1', 200, null, ''],
   ];
 
-  it('answers 429 with Retry-After after 10 failures within 10 minutes, until they leave the window', async () => {
+  it('slows one client on one address down more at each refusal, and not the others', async () => {
     const start = now;
-    for (const [minutes, password, status, retryAfter] of steps) {
+    for (const [minutes, from, password, status, retryAfter, said] of steps) {
       now = start + minutes * MINUTE;
-      const answer = await login('UN@korvalo.test ', password);
-      expect([minutes, password, answer.status]).toEqual([minutes, password, status]);
+      const answer = await login('UN@korvalo.test ', password, from);
+      expect([minutes, from, password, answer.status]).toEqual([minutes, from, password, status]);
       if (retryAfter === null) {
         expect(answer.headers['retry-after']).toBeUndefined();
       } else {
-        expect(Number(answer.headers['retry-after'])).toBe(Math.ceil(retryAfter));
+        expect(Number(answer.headers['retry-after'])).toBe(retryAfter);
         expect(answer.json).toEqual({
-          error: expect.stringMatching(/^Trop de tentatives .* Réessayez dans \d+ minutes?\.$/),
+          error: `Trop de tentatives de connexion pour cette adresse. Réessayez dans ${said}.`,
         });
       }
     }
-    now = start + 20 * MINUTE;
+    now = start + 24 * 60 * MINUTE;
   });
 
-  it('counts per address, known or not', async () => {
-    for (let i = 0; i < 10; i++) expect((await login('personne@korvalo.test', 'x')).status).toBe(401);
-    const throttled = await login('personne@korvalo.test', 'x');
-    expect(throttled.status).toBe(429);
-    expect(throttled.headers['access-control-expose-headers']).toMatch(/Retry-After/);
-    expect((await login('un@korvalo.test', 'motdepasse1')).status).toBe(200);
-    now += 10 * MINUTE;
-    expect((await login('personne@korvalo.test', 'x')).status).toBe(401);
+  it('lets no more tries of a burst through than of tries sent one at a time', async () => {
+    const burst = await Promise.all(
+      Array.from({ length: 10 }, () => login('un@korvalo.test', 'mauvais', '127.0.0.5')),
+    );
+    expect(burst.map((answer) => answer.status).sort()).toEqual([
+      ...Array(5).fill(401),
+      ...Array(5).fill(429),
+    ]);
+    expect((await login('un@korvalo.test', 'motdepasse1', '127.0.0.5')).status).toBe(429);
+  });
+
+  it('slows a client down that tries many addresses, whatever the address, and not the others', async () => {
+    const C = '127.0.0.3';
+    const sprayed = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => login(`essai-${i}@korvalo.test`, 'motdepasse1', C)),
+    );
+    expect(sprayed.every((answer) => answer.status === 401)).toBe(true);
+    expect((await login('essai-50@korvalo.test', 'motdepasse1', C)).status).toBe(401);
+
+    const held = await login('un@korvalo.test', 'motdepasse1', C);
+    expect(held.status).toBe(429);
+    expect(held.headers['retry-after']).toBe('120');
+    expect(held.headers['access-control-expose-headers']).toMatch(/Retry-After/);
+    expect(held.json).toEqual({
+      error: 'Trop de tentatives de connexion depuis votre réseau. Réessayez dans 2 minutes.',
+    });
+    expect((await login('un@korvalo.test', 'motdepasse1', '127.0.0.4')).status).toBe(200);
+    now += 2 * MINUTE;
+    expect((await login('un@korvalo.test', 'motdepasse1', C)).status).toBe(200);
+  });
+});
+
+describe('counts under pressure', () => {
+  it('keep a count that holds someone back through a spray of new keys, in bounded memory', () => {
+    let at = 0;
+    const counts = new Counts({ ...PAIR, capacity: 100 }, () => at);
+    for (let i = 0; i < 5; i++) counts.refuse('guesser victim');
+    for (let i = 0; i < 10_001; i++) {
+      at += 1;
+      counts.refuse(`sprayer essai-${i}`);
+    }
+    expect(counts.wait('guesser victim')).toBe(2 * MINUTE - 10_001);
+    expect(counts.size).toBe(101);
+  });
+
+  it('when more are held back than fit, forget the least recently refused of those only', () => {
+    let at = 0;
+    const counts = new Counts({ ...PAIR, capacity: 3 }, () => at);
+    const keys = ['k0', 'k1', 'k2', 'k3', 'k4'];
+    for (const key of keys) {
+      at += 1000;
+      for (let i = 0; i < 5; i++) counts.refuse(key);
+    }
+    expect(keys.map((key) => counts.wait(key) > 0)).toEqual([false, false, true, true, true]);
   });
 });
 

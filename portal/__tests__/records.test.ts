@@ -125,6 +125,29 @@ describe('favourites', () => {
     expect((await api.del('/api/favoris/5/', { token: one })).status).toBe(404);
   });
 
+  it('with duplicateFavourites, inserts a row for every add, and lists and deletes each', async () => {
+    const dup = await startPortal({ port: 0, seed, quiet: true, duplicateFavourites: true });
+    try {
+      const other = client(dup.url);
+      const token = await other.login('deux@korvalo.test', 'motdepasse2');
+      const add = () => other.post('/api/favoris', { id_eleve: '9', id_cours: 1 }, { token });
+      const [first, second] = [await add(), await add()];
+      expect([first.status, second.status]).toEqual([201, 201]);
+      expect(second.json.data.id).toBeGreaterThan(first.json.data.id);
+      // With the seeded favourite on the same lesson, three rows.
+      const listed = (await other.get('/api/favorisByEleve/9', { token })).json.data;
+      expect(listed.map((f: { id: number; id_cours: number }) => [f.id, f.id_cours])).toEqual([
+        [4, 1],
+        [first.json.data.id, 1],
+        [second.json.data.id, 1],
+      ]);
+      expect((await other.del(`/api/favoris/${first.json.data.id}/`, { token })).status).toBe(200);
+      expect((await other.get('/api/favorisByEleve/9', { token })).json.data).toHaveLength(2);
+    } finally {
+      await dup.close();
+    }
+  });
+
   it.each([
     [{ id_eleve: 7 }, 'id_cours'],
     [{ id_eleve: 7, id_cours: 999 }, 'id_cours'],

@@ -23,7 +23,7 @@ export interface UserRow {
   key: string;
   doc: Doc;
   passwordHash: string;
-  /** Carried by every token issued for the account; replaced when the password changes. */
+  /** Carried by every token issued for the account; replaced when the password changes or the account is turned off. */
   tokenGen: string;
 }
 
@@ -256,6 +256,11 @@ export class PortalDb {
     this.db
       .prepare('UPDATE users SET password_hash = ?, token_gen = ? WHERE key = ?')
       .run(passwordHash, newTokenGen(), key);
+  }
+
+  /** Every token issued so far for the account is refused from now on. */
+  endTokens(key: string): void {
+    this.db.prepare('UPDATE users SET token_gen = ? WHERE key = ?').run(newTokenGen(), key);
   }
 
   updateUser(key: string, doc: Doc): void {

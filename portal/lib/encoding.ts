@@ -105,8 +105,9 @@ export function varyOnEncoding(reply: FastifyReply): void {
 
 /**
  * Every answer built in memory for a GET (API answers, pages, avatars): a strong ETag, a 304 when
- * the client already holds it, otherwise the body compressed as the client accepts. Files are sent
- * as streams and pick their own representation.
+ * the client already holds it, otherwise the body compressed as the client accepts. An answer that
+ * no cache may keep (`no-store`) gets no validator and always goes whole. Files are sent as streams
+ * and pick their own representation.
  */
 export async function representBody(
   request: FastifyRequest,
@@ -121,15 +122,17 @@ export async function representBody(
   const compressible = isCompressible(String(reply.getHeader('content-type') ?? ''));
   if (compressible) varyOnEncoding(reply);
   const coding = compressible && body.length >= MIN_COMPRESSED_SIZE ? pickCoding(request) : null;
-  const tag = entityTag(contentHash(body), coding);
-  reply.header('ETag', tag);
-  // Kept, but asked about again before each use.
-  if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-cache');
   reply.removeHeader('content-length');
-  if (noneMatch(request, tag)) {
-    // An empty stream rather than an empty text, which would be framed with a wrong Content-Length.
-    reply.code(304);
-    return Readable.from([]);
+  if (!/\bno-store\b/i.test(String(reply.getHeader('cache-control') ?? ''))) {
+    const tag = entityTag(contentHash(body), coding);
+    reply.header('ETag', tag);
+    // Kept, but asked about again before each use.
+    if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-cache');
+    if (noneMatch(request, tag)) {
+      // An empty stream rather than an empty text, which would be framed with a wrong Content-Length.
+      reply.code(304);
+      return Readable.from([]);
+    }
   }
   if (!coding) return body;
   reply.header('Content-Encoding', coding);

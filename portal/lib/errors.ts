@@ -12,6 +12,13 @@ export class ApiError extends Error {
   }
 }
 
+/** "2 minutes", or in seconds under a minute: "30 secondes". */
+function inTime(ms: number): string {
+  const [n, unit] =
+    ms < 60_000 ? [Math.max(1, Math.ceil(ms / 1000)), 'seconde'] : [Math.ceil(ms / 60_000), 'minute'];
+  return `${n} ${unit}${n > 1 ? 's' : ''}`;
+}
+
 export const Messages = {
   noToken: 'Authentification requise : veuillez vous connecter.',
   badToken: 'Jeton de connexion invalide ou expiré.',
@@ -26,8 +33,10 @@ export const Messages = {
   internal: 'Erreur interne du serveur.',
   loginRefused: 'Adresse e-mail ou mot de passe incorrect',
   inactive: 'Ce compte est désactivé : il ne permet plus de se connecter.',
-  tooManyLogins: (minutes: number) =>
-    `Trop de tentatives de connexion pour cette adresse. Réessayez dans ${minutes} minute${minutes > 1 ? 's' : ''}.`,
+  tooManyLogins: (waitMs: number) =>
+    `Trop de tentatives de connexion pour cette adresse. Réessayez dans ${inTime(waitMs)}.`,
+  tooManyFromClient: (waitMs: number) =>
+    `Trop de tentatives de connexion depuis votre réseau. Réessayez dans ${inTime(waitMs)}.`,
 } as const;
 
 export function fail(status: number, error: string): ApiError {

@@ -27,6 +27,7 @@ export interface LoggedRequest {
 }
 
 const MAX_DELAY = 120_000;
+const BODILESS = new Set([204, 205, 304]);
 const MAX_LOG = 5000;
 
 function trimSlash(path: string): string {
@@ -93,7 +94,10 @@ export function parseFault(input: unknown, id: number): Fault {
   return fault;
 }
 
-/** What the request should meet: a delay, then a failure, or neither (a delay-only fault). */
+/**
+ * What the request should meet: a delay, then a failure, or neither (a delay-only fault). An
+ * answer with neither `body` nor `raw` has no body at all.
+ */
 export interface FaultHit {
   delayMs: number;
   drop: boolean;
@@ -128,21 +132,23 @@ export class FaultBoard {
     if (!fault) return null;
     if (fault.times !== undefined && --fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
     const failing = fault.status !== undefined || fault.body !== undefined || fault.raw !== undefined;
-    const delayOnly = !failing && !fault.drop && fault.delayMs !== undefined;
+    if (fault.drop || (!failing && fault.delayMs !== undefined)) {
+      return { delayMs: fault.delayMs ?? 0, drop: fault.drop === true };
+    }
+    // A replacement body alone answers 200 (a malformed success); nothing at all is a 500.
+    const status = fault.status ?? (fault.body !== undefined || fault.raw !== undefined ? 200 : 500);
+    // These statuses have no body in HTTP: whatever the fault says, the answer is empty.
+    const empty = BODILESS.has(status);
     return {
       delayMs: fault.delayMs ?? 0,
-      drop: fault.drop === true,
-      answer:
-        fault.drop || delayOnly
-          ? undefined
-          : {
-              // A replacement body alone answers 200 (a malformed success); nothing at all is a 500.
-              status: fault.status ?? (fault.body !== undefined || fault.raw !== undefined ? 200 : 500),
-              body: fault.raw === undefined ? (fault.body ?? { error: 'Erreur simulée' }) : undefined,
-              raw: fault.raw,
-              contentType: fault.contentType,
-              trickleMs: fault.trickleMs,
-            },
+      drop: false,
+      answer: {
+        status,
+        body: empty || fault.raw !== undefined ? undefined : (fault.body ?? { error: 'Erreur simulée' }),
+        raw: empty ? undefined : fault.raw,
+        contentType: empty ? undefined : fault.contentType,
+        trickleMs: fault.trickleMs,
+      },
     };
   }
 }
@@ -162,5 +168,42 @@ export class RequestLog {
 
   clear(): void {
     this.entries = [];
+  }
+}
+
+/** Where delays take their time from; tests give a source they move on by hand. */
+export interface Timers {
+  setTimeout(fire: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const systemTimers: Timers = {
+  setTimeout: (fire, ms) => setTimeout(fire, ms),
+  clearTimeout: (handle) => clearTimeout(handle as NodeJS.Timeout),
+};
+
+/** Delays (faults, latency, trickles) that end early when the portal closes, so that none holds up close(). */
+export class Sleeper {
+  private readonly pending = new Set<() => void>();
+  closed = false;
+
+  constructor(private readonly timers: Timers = systemTimers) {}
+
+  wait(ms: number): Promise<void> {
+    if (ms <= 0 || this.closed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const done = () => {
+        this.timers.clearTimeout(timer);
+        this.pending.delete(done);
+        resolve();
+      };
+      const timer = this.timers.setTimeout(done, ms);
+      this.pending.add(done);
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const done of [...this.pending]) done();
   }
 }

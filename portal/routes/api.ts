@@ -4,8 +4,19 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Tokens, hashPassword, verifyPassword } from '../lib/auth';
 import { CONTENT_KINDS, type Doc, PortalDb, type UserRow, emailKey, idKey, nowText } from '../lib/db';
 import { Messages, fail, fieldErrors } from '../lib/errors';
-import { LoginThrottle } from '../lib/throttle';
+import { watchForm } from '../lib/formShape';
+import { LoginThrottle, type Outcome } from '../lib/throttle';
 import { FieldCheck, Texts, bodyObject, type Json, type JsonObject } from '../lib/validate';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Answers of this route carry someone's own data (or a token): no cache may keep them. */
+    personal?: boolean;
+  }
+}
+
+/** Route options of every answer about an account: its records, its token, its existence. */
+const OWN = { config: { personal: true } };
 
 export interface ApiContext {
   db: PortalDb;
@@ -13,6 +24,8 @@ export interface ApiContext {
   throttle: LoginThrottle;
   /** Checked against when an address has no account, so that both refusals cost one hash. */
   dummyHash: string;
+  /** Every favourite asked for is a new row, even for a lesson already marked (tests of replays). */
+  duplicateFavourites: boolean;
 }
 
 const DEFAULT_AVATAR = '/uploads/avatars/default.png';
@@ -46,7 +59,8 @@ function publicUser(doc: Doc): Doc {
 
 /**
  * The signed-in user of a request: 401 without a valid token issued to this very account since
- * its last password change.
+ * its last password change or deactivation, and for an inactive account whatever its token, so
+ * that an account turned off can never turn itself on again.
  */
 async function caller(ctx: ApiContext, request: FastifyRequest): Promise<UserRow> {
   const header = request.headers.authorization;
@@ -54,7 +68,8 @@ async function caller(ctx: ApiContext, request: FastifyRequest): Promise<UserRow
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
   const claims = match ? await ctx.tokens.verify(match[1]) : null;
   const user = claims === null ? undefined : ctx.db.userByKey(claims.sub);
-  if (!user || user.tokenGen !== claims?.gen) throw fail(401, Messages.badToken);
+  if (!user || user.tokenGen !== claims?.gen || activeFlag(user.doc.is_active) === false)
+    throw fail(401, Messages.badToken);
   return user;
 }
 
@@ -137,36 +152,14 @@ interface UserUpdate {
 
 const USER_FIELDS = ['name', 'email', 'is_active', 'password', 'password_confirmation'];
 const UNREADABLE_FORM = 'Le formulaire envoyé est illisible.';
-
-/**
- * Watches the raw body for the closing delimiter of the form. The parser ends quietly on a body
- * that stops short or never uses the announced boundary; such a form must not be taken as empty.
- */
-function watchFormEnd(request: FastifyRequest): () => boolean {
-  const boundary = /boundary=(?:"([^"]+)"|([^\s;]+))/i.exec(request.headers['content-type'] ?? '');
-  if (!boundary) return () => false;
-  const close = Buffer.from(`\r\n--${boundary[1] ?? boundary[2]}--`);
-  // The body may open on the delimiter itself, without a line break before it.
-  let tail = Buffer.from('\r\n');
-  let seen = false;
-  // Listening once the parser has started the flow of data, so that it misses no chunk.
-  request.raw.once('resume', () => {
-    request.raw.on('data', (chunk: Buffer) => {
-      if (seen) return;
-      const joined = Buffer.concat([tail, chunk]);
-      seen = joined.includes(close);
-      tail = joined.subarray(Math.max(0, joined.length - close.length + 1));
-    });
-  });
-  return () => seen;
-}
+const UNNAMED_PART = 'Le formulaire envoyé contient une partie sans en-tête Content-Disposition.';
 
 /** The user update comes as multipart (text parts and an optional `avatar` file) or as JSON. */
 async function readUserUpdate(request: FastifyRequest): Promise<UserUpdate> {
   if (!request.isMultipart()) return { fields: bodyObject(request.body) };
   const fields: JsonObject = {};
   let avatar: Buffer | undefined;
-  const complete = watchFormEnd(request);
+  const shape = watchForm(request);
   try {
     const parts = request.parts({
       limits: { fileSize: AVATAR_LIMIT, files: 2, fields: 30, fieldSize: 65536 },
@@ -184,7 +177,9 @@ async function readUserUpdate(request: FastifyRequest): Promise<UserUpdate> {
     if (typeof (err as { statusCode?: unknown }).statusCode === 'number') throw err;
     throw fail(400, UNREADABLE_FORM);
   }
-  if (!complete()) throw fail(400, UNREADABLE_FORM);
+  const { closed, unnamedPart } = shape();
+  if (!closed) throw fail(400, UNREADABLE_FORM);
+  if (unnamedPart) throw fail(400, UNNAMED_PART);
   return { fields, avatar };
 }
 
@@ -203,7 +198,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     app.get(`/api/${kind}`, async () => ({ data: db.list(kind) }));
   }
 
-  app.post('/api/register', async (request, reply) => {
+  app.post('/api/register', OWN, async (request, reply) => {
     const body = bodyObject(request.body);
     const check = new FieldCheck();
     if (typeof body.name !== 'string' || body.name.trim() === '') check.add('name', Texts.nameRequired);
@@ -233,7 +228,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { token: await tokens.sign(user.key, user.tokenGen), user: publicUser(user.doc) };
   });
 
-  app.post('/api/login', async (request, reply) => {
+  app.post('/api/login', OWN, async (request, reply) => {
     const body = bodyObject(request.body);
     const check = new FieldCheck();
     if (typeof body.email !== 'string' || body.email === '') check.add('email', Texts.emailRequired);
@@ -241,26 +236,34 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       check.add('password', Texts.passwordRequired);
     check.throwIfAny();
     const address = emailKey(body.email as string);
-    const wait = throttle.wait(address);
-    if (wait > 0) {
+    // The address the connection comes from: the stand-in trusts no forwarding header.
+    const client = request.ip;
+    const refusal = throttle.begin(client, address);
+    if (refusal) {
+      const error = refusal.by === 'address' ? Messages.tooManyLogins : Messages.tooManyFromClient;
       return reply
         .code(429)
-        .header('Retry-After', String(Math.ceil(wait / 1000)))
-        .send({ error: Messages.tooManyLogins(Math.ceil(wait / 60_000)) });
+        .header('Retry-After', String(Math.ceil(refusal.waitMs / 1000)))
+        .send({ error: error(refusal.waitMs) });
     }
-    const user = db.userByEmail(address);
-    // An unknown address costs a full hash too, so the time taken does not tell who has an account.
-    const matches = await verifyPassword(body.password as string, user?.passwordHash ?? ctx.dummyHash);
-    if (!user || !matches) {
-      throttle.fail(address);
-      throw fail(401, Messages.loginRefused);
+    let outcome: Outcome = 'other';
+    try {
+      const user = db.userByEmail(address);
+      // An unknown address costs a full hash too, so the time taken does not tell who has an account.
+      const matches = await verifyPassword(body.password as string, user?.passwordHash ?? ctx.dummyHash);
+      if (!user || !matches) {
+        outcome = 'refused';
+        throw fail(401, Messages.loginRefused);
+      }
+      if (activeFlag(user.doc.is_active) === false) throw fail(403, Messages.inactive);
+      outcome = 'signed-in';
+      return { token: await tokens.sign(user.key, user.tokenGen), user: publicUser(user.doc) };
+    } finally {
+      throttle.end(client, address, outcome);
     }
-    if (activeFlag(user.doc.is_active) === false) throw fail(403, Messages.inactive);
-    throttle.succeed(address);
-    return { token: await tokens.sign(user.key, user.tokenGen), user: publicUser(user.doc) };
   });
 
-  app.post('/api/forgot/password', async (request) => {
+  app.post('/api/forgot/password', OWN, async (request) => {
     const body = bodyObject(request.body);
     const check = new FieldCheck();
     check.email(body, 'email', true);
@@ -271,18 +274,18 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { message: 'Un lien de réinitialisation du mot de passe a été envoyé à votre adresse e-mail.' };
   });
 
-  app.get('/api/users', async (request) => {
+  app.get('/api/users', OWN, async (request) => {
     const user = await caller(ctx, request);
     return { results: [publicUser(user.doc)] };
   });
 
-  app.get('/api/users/:id', async (request) => {
+  app.get('/api/users/:id', OWN, async (request) => {
     const user = await caller(ctx, request);
     ensureSelf(user, pathId(param(request, 'id')));
     return { data: publicUser(user.doc) };
   });
 
-  app.put('/api/users/:id', async (request) => {
+  app.put('/api/users/:id', OWN, async (request) => {
     const user = await caller(ctx, request);
     ensureSelf(user, pathId(param(request, 'id')));
     const { fields, avatar } = await readUserUpdate(request);
@@ -318,18 +321,20 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
       }
       db.updateUser(user.key, doc);
       if (hash) db.setPassword(user.key, hash);
+      // Turned off, the account keeps no session: the token of this very request ends too.
+      if (active === false) db.endTokens(user.key);
     });
     return publicUser(doc);
   });
 
-  app.post('/api/delete-user/:id', async (request) => {
+  app.post('/api/delete-user/:id', OWN, async (request) => {
     const user = await caller(ctx, request);
     ensureSelf(user, pathId(param(request, 'id')));
     db.deleteUser(user.key);
     return { message: 'Compte supprimé avec succès' };
   });
 
-  app.get('/api/eleveByUserId/:userId', async (request) => {
+  app.get('/api/eleveByUserId/:userId', OWN, async (request) => {
     const user = await caller(ctx, request);
     ensureSelf(user, pathId(param(request, 'userId')));
     const pupil = db.eleveByUser(user.key);
@@ -337,7 +342,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { data: pupil };
   });
 
-  app.post('/api/eleves', async (request, reply) => {
+  app.post('/api/eleves', OWN, async (request, reply) => {
     const user = await caller(ctx, request);
     const body = bodyObject(request.body);
     const check = new FieldCheck();
@@ -356,7 +361,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { data: db.insertEleve(doc) };
   });
 
-  app.put('/api/eleves/:id', async (request) => {
+  app.put('/api/eleves/:id', OWN, async (request) => {
     const user = await caller(ctx, request);
     const key = pathId(param(request, 'id'));
     const pupil = ownedPupil(ctx, user, key);
@@ -369,19 +374,19 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { data: doc };
   });
 
-  app.get('/api/favoris', async (request) => {
+  app.get('/api/favoris', OWN, async (request) => {
     const user = await caller(ctx, request);
     return { data: db.favorisOfUser(user.key) };
   });
 
-  app.get('/api/favorisByEleve/:eleveId', async (request) => {
+  app.get('/api/favorisByEleve/:eleveId', OWN, async (request) => {
     const user = await caller(ctx, request);
     const key = pathId(param(request, 'eleveId'));
     ownedPupil(ctx, user, key);
     return { data: db.favorisOfEleve(key) };
   });
 
-  app.post('/api/favoris', async (request, reply) => {
+  app.post('/api/favoris', OWN, async (request, reply) => {
     const user = await caller(ctx, request);
     const body = bodyObject(request.body);
     const check = new FieldCheck();
@@ -396,8 +401,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     check.throwIfAny();
     if (idKey(pupil?.user_id) !== user.key) throw fail(403, Messages.forbidden);
 
-    // Marking a lesson twice gives back the favourite that already exists.
-    const existing = db.favoriOf(eleveKey, coursKey);
+    // Marking a lesson twice gives back the favourite that already exists, unless told to duplicate.
+    const existing = ctx.duplicateFavourites ? undefined : db.favoriOf(eleveKey, coursKey);
     if (existing) return { data: existing };
     reply.code(201);
     return {
@@ -410,7 +415,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     };
   });
 
-  app.delete('/api/favoris/:id', async (request) => {
+  app.delete('/api/favoris/:id', OWN, async (request) => {
     const user = await caller(ctx, request);
     const key = pathId(param(request, 'id'));
     const favori = db.favoriByKey(key);

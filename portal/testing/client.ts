@@ -15,6 +15,8 @@ export interface Call {
   body?: unknown;
   token?: string;
   headers?: Record<string, string>;
+  /** The local address to connect from (any of 127.0.0.0/8 reaches a portal on 127.0.0.1): another client. */
+  from?: string;
 }
 
 /**
@@ -36,7 +38,8 @@ export function call(base: string, method: string, path: string, options: Call =
   }
   if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path, method, headers, agent: false }, (res) => {
+    const target = { hostname, port, path, method, headers, agent: false, localAddress: options.from };
+    const req = http.request(target, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {

@@ -1,5 +1,7 @@
-// The whole font files, as the phones load them (and the web app under the development server,
-// whose page declares no faces). The web build ships subsets declared in its page instead.
+// The font files the phones load (and the web app under the development server, whose page
+// declares no faces): each face cut to what the app draws, the text faces to the ranges French
+// needs and the icon fonts to the app's glyphs, as the web build's own subsets
+// (`npm run fonts` writes them; a test checks them against the glyph list).
 import type { TextFamily } from '../theme/fonts';
 import type { IconFamily } from '../theme/glyphs';
 
@@ -10,12 +12,12 @@ export const textFontFiles: Record<TextFamily, number> = {
   'Poppins-Regular': require('../../assets/fonts/Poppins-Regular.ttf'),
 };
 
-// Full paths: the bundler resolves only literal requires.
+// Literal paths: the bundler resolves only literal requires.
 export const iconFontFiles: Record<IconFamily, number> = {
-  material: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-  'material-community': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-  feather: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
-  'font-awesome': require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
-  entypo: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
-  antdesign: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
+  material: require('../../assets/fonts/icons/MaterialIcons.ttf'),
+  'material-community': require('../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
+  feather: require('../../assets/fonts/icons/Feather.ttf'),
+  'font-awesome': require('../../assets/fonts/icons/FontAwesome.ttf'),
+  entypo: require('../../assets/fonts/icons/Entypo.ttf'),
+  antdesign: require('../../assets/fonts/icons/AntDesign.ttf'),
 };

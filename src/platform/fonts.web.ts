@@ -1,7 +1,7 @@
 /**
  * The built page declares every face in its own CSS, subset and drawn with a fallback until it
  * arrives (scripts/web-fonts.ts), so the first frame waits for none of them. The development
- * server's page declares none: there the whole files are loaded as on phones. (The production
+ * server's page declares none: there the phones' files are loaded as on phones. (The production
  * bundle drops that branch, and the font files with it.)
  */
 export async function loadFonts(): Promise<void> {

@@ -4,18 +4,19 @@ import React, { useEffect } from 'react';
 import { loadList } from '../data/lists';
 import { list_niveaux } from '../data/resources/niveaux';
 import { onGetNiveaux } from '../data/store/actions';
-import { useAppDispatch } from '../data/store/hooks';
+import { useAppDispatch, useAppSelector } from '../data/store/hooks';
 import { Intro } from '../screens/organisation/Intro';
 import { stackScreenOptions } from '../theme/stack';
 import { lazyComponent } from '../widgets/lazy';
 import { stackHeader } from '../widgets/stackHeader';
-import { fetchedScreens, loadScreens } from './loadScreens';
+import { fetchedHome, fetchedScreens, loadHome, loadScreens } from './loadScreens';
 import type { RootStackParamList } from './navigation';
 import { Welcome } from './Welcome';
 import { screenBoundary } from '../widgets/ScreenBoundary';
 
-// Every screen but the splash and the intro slides comes in one chunk (screens.ts), drawn once it
-// is here; at once when the splash has already fetched it.
+// Every screen but the splash and the intro slides comes in a chunk of its own, drawn once it is
+// here; at once when it has already been fetched: a pupil's home (home.ts) by the splash, the other
+// screens (screens.ts) by the home.
 type Screens = Awaited<ReturnType<typeof loadScreens>>;
 const later = <K extends keyof Screens>(name: K) =>
   lazyComponent(
@@ -23,6 +24,11 @@ const later = <K extends keyof Screens>(name: K) =>
     { flex: 1 },
     () => fetchedScreens()?.[name] as React.ComponentType<any> | undefined,
   );
+const home = lazyComponent(
+  () => loadHome().then((m) => m.DrawerNavigation),
+  { flex: 1 },
+  () => fetchedHome()?.DrawerNavigation,
+);
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -51,7 +57,7 @@ const screens: [keyof RootStackParamList, React.ComponentType<any>, string | nul
   ['Register', later('Register'), null],
   ['ForgotPassword', later('ForgotPassword'), null],
   ['Logout', later('Logout'), null],
-  ['DrawerNavigation', later('DrawerNavigation'), null],
+  ['DrawerNavigation', home, null],
   ['Recherche', later('Recherche'), 'Rechercher'],
   ['Favoris', later('MesFavoris'), 'Mes favoris'],
 ];
@@ -65,6 +71,22 @@ export function AppNavigation() {
     // Levels are wanted by several screens; fetch them beside the splash, nobody waits.
     void loadList('niveaux', list_niveaux, (niveaux) => dispatch(onGetNiveaux(niveaux)));
   }, [dispatch]);
+
+  // The other screens' code comes once a pupil's home has drawn its tiles: the home never waits
+  // for it, and the next tap finds it here (a failed fetch is tried again by the screen tapped).
+  const tilesShown = useAppSelector((s) => s.matieres.length > 0);
+  useEffect(() => {
+    if (!tilesShown) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the frame that draws them has gone out.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => loadScreens().catch(() => undefined), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+    };
+  }, [tilesShown]);
 
   return (
     <Stack.Navigator

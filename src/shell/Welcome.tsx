@@ -7,8 +7,8 @@ import { sessionOf } from '../data/personal/session';
 import { redact } from '../data/redact';
 import { useAppDispatch } from '../data/store/hooks';
 import Colors from '../theme/Colors';
-import { loadScreens } from './loadScreens';
 import type { RootState } from '../data/store';
+import { loadHome } from './loadScreens';
 import type { RootScreenProps } from './navigation';
 
 export const SPLASH_DELAY = 500;
@@ -28,7 +28,7 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
       timer = setTimeout(() => navigation.replace('Intro'), SPLASH_DELAY);
     } else {
       // The drawer's code comes while the pupil record is on its way.
-      const code = loadScreens().catch(() => undefined);
+      const code = loadHome().catch(() => undefined);
       let gone = false;
       // A session that ended meanwhile (its token refused) has already been sent back to the start.
       const goOn = () => {

@@ -1,5 +1,6 @@
-// Every root screen but the splash and the intro slides: the code a visitor's first screen does
-// not run. The root stack fetches it, as one file, when one of these screens is first drawn.
+// Every root screen but the splash, the intro slides and a pupil's home (home.ts): the code
+// neither first screen runs. The root stack fetches it, as one file, when one of these screens is
+// first drawn, and the home once its tiles are shown.
 
 // French validation messages before any of these modules builds a schema. Every schema of the app
 // is built here, behind the first screen; the validation library and its message sets come too.
@@ -26,5 +27,4 @@ export { APropos } from '../screens/organisation/APropos';
 export { Contact } from '../screens/organisation/Contact';
 export { Don } from '../screens/organisation/Don';
 export { Partenaires } from '../screens/organisation/Partenaires';
-export { DrawerNavigation } from './drawer/DrawerNavigation';
 export { Logout } from './Logout';

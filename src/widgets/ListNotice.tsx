@@ -1,5 +1,3 @@
-import moment from 'moment';
-import 'moment/locale/fr';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,10 +7,15 @@ import { FontSize } from '../theme/scales';
 import AppButton from './AppButton';
 import type { ListsState } from './useStoreLists';
 
+const twoFigures = (n: number) => String(n).padStart(2, '0');
+
 /** "Hors connexion · contenu du 23/12 à 14:05": the copy shown and when it was received. */
 export function offlineText(since: number | null): string {
   if (since === null) return 'Hors connexion · contenu enregistré sur l’appareil';
-  return `Hors connexion · contenu du ${moment(since).locale('fr').format('DD/MM [à] HH:mm')}`;
+  // Figures only, in the device's time zone: no date library or locale for the home to wait for.
+  const d = new Date(since);
+  const day = `${twoFigures(d.getDate())}/${twoFigures(d.getMonth() + 1)}`;
+  return `Hors connexion · contenu du ${day} à ${twoFigures(d.getHours())}:${twoFigures(d.getMinutes())}`;
 }
 
 type Props = {

@@ -6,6 +6,7 @@ import AppButton from '../AppButton';
 import { BackgroundApp } from '../BackgroundApp';
 import { BackgroundAppWhite } from '../BackgroundAppWhite';
 import { HeaderLeft } from '../HeaderLeft';
+import { offlineText } from '../ListNotice';
 import { Popup } from '../Popup';
 import { Spinner } from '../Spinner';
 import { TextBold } from '../TextBold';
@@ -121,5 +122,17 @@ describe('HeaderLeft', () => {
     act(() => navigation.navigate('Next' as never));
     fireEvent.press(screen.getByLabelText('Retour'));
     expect(navigation.getCurrentRoute()?.name).toBe('Screen');
+  });
+});
+
+describe('offlineText', () => {
+  // In the device's time zone, two figures each, as the day and time read in France.
+  it.each([
+    ['Hors connexion · contenu du 23/12 à 14:05', new Date(2026, 11, 23, 14, 5).getTime()],
+    ['Hors connexion · contenu du 03/01 à 09:07', new Date(2027, 0, 3, 9, 7).getTime()],
+    ['Hors connexion · contenu du 28/02 à 00:00', new Date(2027, 1, 28, 0, 0).getTime()],
+    ['Hors connexion · contenu enregistré sur l’appareil', null],
+  ])('%s', (line, since) => {
+    expect(offlineText(since)).toBe(line);
   });
 });
