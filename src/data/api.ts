@@ -6,6 +6,7 @@ import axios, {
   InternalAxiosRequestConfig,
 } from 'axios';
 
+import { emitter } from '../kit/externalStore';
 import { alert } from '../platform/alert';
 import { escapeRe } from './escapeRe';
 import { ApiUrl as SiteUrl, YoutubeHost, YoutubeShortHost } from './settings';
@@ -43,24 +44,19 @@ function strippedResponse(response: AxiosResponse): Record<string, unknown> {
   };
 }
 
-const refusalListeners = new Set<(bearer: string) => void>();
+const refusals = emitter<string>();
 
 /**
  * Calls `listener` with the bearer of every request the server refused with a 401: a token it no
  * longer takes (the account is gone, the token expired). Returns the unsubscribe function.
  */
-export function onRefusedBearer(listener: (bearer: string) => void): () => void {
-  refusalListeners.add(listener);
-  return () => {
-    refusalListeners.delete(listener);
-  };
-}
+export const onRefusedBearer = (listener: (bearer: string) => void): (() => void) => refusals.on(listener);
 
 function refusedBearer(response: AxiosResponse): void {
   const headers = response.config?.headers as Record<string, unknown> | undefined;
   const auth = headers?.Authorization;
   if (typeof auth !== 'string' || !auth.startsWith('Bearer ')) return;
-  for (const listener of refusalListeners) listener(auth.slice('Bearer '.length));
+  refusals.emit(auth.slice('Bearer '.length));
 }
 
 let serverErrorShown = false;
