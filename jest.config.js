@@ -26,6 +26,7 @@ module.exports = {
         '<rootDir>/jest/setup-xhr.js',
         '<rootDir>/jest/setup-native.js',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.js'],
       transformIgnorePatterns: [`node_modules/(?!(${transformAllowed})/)`],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
     },
