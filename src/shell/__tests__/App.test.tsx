@@ -23,9 +23,12 @@ const signedOut = { users: [], token: null, user: {} };
 const seen = async () => (await portal.requests()).map((r) => `${r.method} ${r.path}`);
 const drawn = () => waitFor(() => expect(screen.toJSON()).not.toBeNull(), { timeout: 5000 });
 
-// A signed-in start ends on the home screen with its subject tiles.
-const homeShown = () => screen.findAllByText('MATHS', {}, { timeout: 5000 });
-// Lets the splash take its decision, with the screens' updates inside act.
+// A signed-in start ends on the home screen with its subject tiles, the menu behind it (closed)
+// holding the blogs it loaded.
+async function homeShown() {
+  await screen.findAllByText('MATHS', {}, { timeout: 5000 });
+  await screen.findByTestId('section-content-Blogs', { includeHiddenElements: true }, { timeout: 5000 });
+}
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
@@ -54,8 +57,8 @@ describe('start sequence', () => {
     await drawn();
     expect(store.getState().user).toMatchObject({ token, user: { id: 1 } });
     await waitFor(() => expect(store.getState().eleves).toMatchObject({ id: 11, user_id: 1 }));
-    expect(await seen()).toContain('GET /api/eleveByUserId/1');
     await homeShown();
+    expect(await seen()).toContain('GET /api/eleveByUserId/1');
     expect(warn).not.toHaveBeenCalled();
   });
 
