@@ -138,7 +138,10 @@ function underLimit<T>(
   if (options.timeout !== undefined) return run(options);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
+  // Progress told once the request is over starts no clock: it would have nothing to stop.
   const rearm = () => {
+    if (settled) return;
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => controller.abort(), ms);
   };
@@ -152,7 +155,10 @@ function underLimit<T>(
       rearm();
       onUploadProgress?.(event);
     },
-  }).finally(() => clearTimeout(timer));
+  }).finally(() => {
+    settled = true;
+    clearTimeout(timer);
+  });
 }
 
 /** The failure of a write whose 2xx answer is not the JSON the portal speaks (a captive portal's page). */
