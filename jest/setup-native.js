@@ -55,4 +55,12 @@ jest.mock('../src/theme/stack', () => {
 // expo-file-system's own classes run; only their native half is replaced, by real files (see there).
 jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => require('./expo-file-system-native'));
 
+// The preset's Platform says React Native 1000.0.0. The navigators take a version they do not know
+// for an old one and reach for InteractionManager, whose deprecation warning then comes with
+// every test file; the installed version is what a phone reports, and they leave it alone there.
+Object.assign(
+  require('react-native').Platform.constants.reactNativeVersion,
+  require('react-native/Libraries/Core/ReactNativeVersion').version,
+);
+
 require('../src/test/frames').installFrameClock();

@@ -7,7 +7,7 @@ import { Alert } from 'react-native';
 
 import { LOGIN_KEY } from '../../data/storage';
 import { makeStore } from '../../data/store';
-import { render, screen, setUpPortal, waitFor } from '../../test';
+import { expectConsole, render, screen, setUpPortal, waitFor } from '../../test';
 import App from '../App';
 
 // The native safe-area view never reports its insets under Node; the library's own stand-in does.
@@ -33,7 +33,8 @@ async function homeShown() {
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // A warning fails the test unless the test names it; the spy lets the tests say none came.
+  warn = expectConsole('warn');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -95,6 +96,7 @@ describe('start sequence', () => {
     const { token } = await storedRecord();
     const failure = new Error('police introuvable');
     (Font.loadAsync as jest.Mock).mockRejectedValueOnce(failure);
+    expectConsole('warn', /police introuvable/);
     const store = makeStore();
     render(<App store={store} />);
     await drawn();
