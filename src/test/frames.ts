@@ -1,21 +1,18 @@
-import { act } from 'react';
-
 /**
  * The frame clock under jest: each frame a zero-delay timer, as the preset's own and the worklets
  * mock's are, but counted, so that a test can wait for the frames its screens asked for. A stack
  * that changes screens, even without its card animation, settles over a few frames after the new
- * screen is drawn; a test that ended there would have them land on a screen no longer watched.
+ * screen is drawn.
  */
 const pending = new Set<ReturnType<typeof setTimeout>>();
 let waiters: { resolve: () => void; reject: (error: Error) => void }[] = [];
-let draining = 0;
 
 // An animation that is still asking for frames after this many is taken for one that never ends.
 const MAX_FRAMES = 600;
-let drained = 0;
+let counted = 0;
 
 function settle(): void {
-  if (pending.size > 0 && drained <= MAX_FRAMES) return;
+  if (pending.size > 0 && counted <= MAX_FRAMES) return;
   const done = waiters;
   waiters = [];
   for (const { resolve, reject } of done) {
@@ -27,15 +24,8 @@ function settle(): void {
 function requestFrame(callback: (time: number) => void): ReturnType<typeof setTimeout> {
   const handle = setTimeout(() => {
     pending.delete(handle);
-    if (draining > 0) drained += 1;
-    // Run as the test's own step, as fireEvent runs a press: the frame's updates are awaited. Inside
-    // a waitFor of the testing library, which turns act's check off while it polls, as it comes.
-    const actChecked = (globalThis as ActFlag).IS_REACT_ACT_ENVIRONMENT;
-    if (draining > 0 && actChecked) {
-      act(() => callback(performance.now()));
-    } else {
-      callback(performance.now());
-    }
+    counted += 1;
+    callback(performance.now());
     settle();
   }, 0);
   pending.add(handle);
@@ -52,31 +42,16 @@ export function installFrameClock(): void {
   Object.assign(globalThis, { requestAnimationFrame: requestFrame, cancelAnimationFrame: cancelFrame });
 }
 
-/**
- * Waits until no frame is pending: the transitions and animations started so far have run to
- * their end. Their frames run inside act(), so their updates are the test's; anything else that
- * updates the screen meanwhile is still reported.
- */
-export async function framesDone(): Promise<void> {
-  if (pending.size === 0) return;
-  draining += 1;
-  drained = 0;
-  try {
-    await new Promise<void>((resolve, reject) => waiters.push({ resolve, reject }));
-  } finally {
-    draining -= 1;
-  }
-}
-
 type ActFlag = { IS_REACT_ACT_ENVIRONMENT?: boolean };
 let waits = 0;
 let checkedBefore: boolean | undefined;
 
 /**
- * Runs `work` as the testing library runs its waits: with act()'s check off until it is done and
- * the promise callbacks it set off have run.
+ * Runs `work` as the testing library runs its waits (findBy, waitFor): act()'s check is off until
+ * it is done and the promise callbacks it set off have run, for the screen goes on drawing while
+ * the test waits.
  */
-export async function waiting<T>(work: () => Promise<T>): Promise<T> {
+async function waiting<T>(work: () => Promise<T>): Promise<T> {
   const flag = globalThis as ActFlag;
   if (waits++ === 0) checkedBefore = flag.IS_REACT_ACT_ENVIRONMENT;
   flag.IS_REACT_ACT_ENVIRONMENT = false;
@@ -87,4 +62,23 @@ export async function waiting<T>(work: () => Promise<T>): Promise<T> {
   } finally {
     if (--waits === 0) flag.IS_REACT_ACT_ENVIRONMENT = checkedBefore;
   }
+}
+
+/** Waits until no frame is pending: the transitions and animations started so far have ended. */
+export function framesDone(): Promise<void> {
+  return waiting(async () => {
+    if (pending.size === 0) return;
+    counted = 0;
+    await new Promise<void>((resolve, reject) => waiters.push({ resolve, reject }));
+  });
+}
+
+/**
+ * Waits on work that is not the screen's (the stand-in's answer, the app's background refreshes
+ * and device copies) once the screens' frames have run, as the testing library waits: the screens
+ * may go on drawing what they had queued meanwhile (a list rendering its next cells).
+ */
+export async function waitOn<T>(work: () => Promise<T>): Promise<T> {
+  await framesDone();
+  return waiting(work);
 }

@@ -4,7 +4,7 @@
 export * from './renderWithApp';
 export { chunkLoad } from './chunks';
 export { expectConsole } from './console';
-export { framesDone } from './frames';
+export { framesDone, waitOn } from './frames';
 export { setUpPortal } from './portal';
 export type { Fault, SeenRequest } from './portal';
 export { signInOnPortal } from './signIn';

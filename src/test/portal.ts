@@ -12,7 +12,7 @@ import { backgroundRefreshes } from '../data/cache';
 import { pendingCopies } from '../data/copies';
 import { resetReach } from '../data/reach';
 import { deviceStore } from '../platform/deviceStore';
-import { framesDone, waiting } from './frames';
+import { waitOn } from './frames';
 import { Fault, jsonRequest, SeenRequest } from './jsonRequest';
 
 export type { Fault, SeenRequest };
@@ -21,15 +21,9 @@ const root = path.resolve(__dirname, '../..');
 export const portalUrl = process.env.EXPO_PUBLIC_API_URL as string;
 const port = Number(new URL(portalUrl).port);
 
-/**
- * A request of the test to the stand-in is a wait, as the testing library's waitFor is: the frames
- * a screen still asks for (a stack settling on the screen it changed to) run first, inside act();
- * while the answer comes, act()'s check is off, as it is while waitFor polls, for the screen may
- * go on drawing what it had queued (a list rendering its next cells, a timer of its own).
- */
-async function call(method: string, route: string, body?: unknown, headers?: Record<string, string>) {
-  await framesDone();
-  return waiting(() => jsonRequest(portalUrl, method, route, body, headers));
+// A request of the test to the stand-in is a wait, as the testing library's waitFor is (see waitOn).
+function call(method: string, route: string, body?: unknown, headers?: Record<string, string>): Promise<any> {
+  return waitOn(() => jsonRequest(portalUrl, method, route, body, headers));
 }
 
 async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void> {
