@@ -20,19 +20,22 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/environment-app.js',
       roots: ['<rootDir>/src'],
       setupFiles: [
         'react-native-gesture-handler/jestSetup.js',
         '<rootDir>/jest/setup-xhr.js',
         '<rootDir>/jest/setup-native.js',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.js', '<rootDir>/jest/setup-console.js'],
       transformIgnorePatterns: [`node_modules/(?!(${transformAllowed})/)`],
       testPathIgnorePatterns: ['/node_modules/', '/dist/'],
     },
     {
       displayName: 'portal',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/jest/environment-node.js',
       roots: ['<rootDir>/portal'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-console.js'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

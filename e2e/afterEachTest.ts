@@ -1,4 +1,4 @@
 import { closeOpenSessions } from './harness';
 
-// Whatever a test launched is closed after it, page errors told.
+// Whatever a test launched is closed after it; a page error it did not declare fails it.
 afterEach(closeOpenSessions);

@@ -24,6 +24,11 @@ export type Session = {
   login?: { token: string; user: any };
   consoleLines: string[];
   pageErrors: string[];
+  /**
+   * Declares a page error the test is meant to cause (matched against its text): any other one
+   * fails the test when its sessions are closed.
+   */
+  expectPageError: (pattern: RegExp) => void;
   /** Puts another web build in place: a new stand-in on the same address, with a fresh database. */
   redeploy: (app: string) => Promise<void>;
   /**
@@ -123,12 +128,14 @@ export async function launch({
   }
   await page.goto(`${server.url}${startPath}`);
 
+  const expected: RegExp[] = [];
   const session: Session = {
     page,
     portal,
     login,
     consoleLines,
     pageErrors,
+    expectPageError: (pattern) => void expected.push(pattern),
     redeploy: async (app) => {
       await server.close();
       server = await serve(app, Number(new URL(server.url).port));
@@ -139,6 +146,8 @@ export async function launch({
     },
     close: async () => {
       if (!open.delete(session)) return;
+      const unexpected = pageErrors.filter((error) => !expected.some((pattern) => pattern.test(error)));
+      if (unexpected.length > 0) strayErrors.push({ url: page.url(), errors: unexpected });
       (globalThis as any).__e2ePages?.delete(page);
       await context.close();
       await server.close();
@@ -150,11 +159,19 @@ export async function launch({
 
 // Sessions not closed yet; each test's are closed after it (e2e/afterEachTest.ts).
 const open = new Set<Session>();
+// Page errors no test declared, of the sessions closed since the last check.
+const strayErrors: { url: string; errors: string[] }[] = [];
 
-/** Closes every session still open, telling the page errors each one saw. */
+/**
+ * Closes every session still open; then fails the test with every page error its sessions saw
+ * that it had not declared with expectPageError.
+ */
 export async function closeOpenSessions(): Promise<void> {
-  for (const session of [...open]) {
-    if (session.pageErrors.length > 0) console.log('page errors', session.pageErrors);
-    await session.close();
-  }
+  for (const session of [...open]) await session.close();
+  const stray = strayErrors.splice(0);
+  if (stray.length === 0) return;
+  const told = stray.map(({ url, errors }) => `${url}\n${errors.map((e) => `  ${e}`).join('\n')}`);
+  throw new Error(
+    `page errors the test did not expect (declare one with expectPageError):\n${told.join('\n')}`,
+  );
 }

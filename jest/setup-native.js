@@ -36,8 +36,31 @@ jest.mock('expo-web-browser', () => ({
 }));
 
 // Reanimated's mock still loads the worklets runtime, which has no native part under Node.
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The mock puts a frame clock of its own in place; ours counts the frames (src/test/frames.ts).
+jest.mock('react-native-worklets', () => {
+  const mock = require('react-native-worklets/src/mock');
+  require('../src/test/frames').installFrameClock();
+  return mock;
+});
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// The stacks change screens without the card animation, as renderWithApp's own stack does: under
+// jest its frames run on timers of their own, after the test has seen the screen it waited for,
+// and each frame re-renders outside act().
+jest.mock('../src/theme/stack', () => {
+  const actual = jest.requireActual('../src/theme/stack');
+  return { ...actual, stackScreenOptions: { ...actual.stackScreenOptions, animation: 'none' } };
+});
 
 // expo-file-system's own classes run; only their native half is replaced, by real files (see there).
 jest.mock('../node_modules/expo-file-system/src/ExpoFileSystem', () => require('./expo-file-system-native'));
+
+// The preset's Platform says React Native 1000.0.0. The navigators take a version they do not know
+// for an old one and reach for InteractionManager, whose deprecation warning then comes with
+// every test file; the installed version is what a phone reports, and they leave it alone there.
+Object.assign(
+  require('react-native').Platform.constants.reactNativeVersion,
+  require('react-native/Libraries/Core/ReactNativeVersion').version,
+);
+
+require('../src/test/frames').installFrameClock();

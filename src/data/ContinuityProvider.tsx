@@ -38,8 +38,10 @@ export function useContinuityDispatch(): (action: ContinuityAction) => void {
  */
 export function useDataSaver(): boolean {
   const store = useContext(Context);
-  const known = useSyncExternalStore(store.subscribe, store.isLoaded);
-  const asked = useContinuity((c) => c.dataSaver);
   const cellular = useAppSelector((s) => s.status?.type === 'cellular');
-  return cellular && (asked || !known);
+  // The answer, not its parts, is what is watched: on wifi the reading of the record draws nothing.
+  return useSyncExternalStore(
+    store.subscribe,
+    () => cellular && (store.getState().dataSaver || !store.isLoaded()),
+  );
 }

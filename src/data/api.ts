@@ -147,7 +147,10 @@ function underLimit<T>(
   if (options.timeout !== undefined) return run(options);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
+  // Progress told once the request is over starts no clock: it would have nothing to stop.
   const rearm = () => {
+    if (settled) return;
     if (timer !== undefined) clearTimeout(timer);
     timer = setTimeout(() => controller.abort(), ms);
   };
@@ -161,7 +164,10 @@ function underLimit<T>(
       rearm();
       onUploadProgress?.(event);
     },
-  }).finally(() => clearTimeout(timer));
+  }).finally(() => {
+    settled = true;
+    clearTimeout(timer);
+  });
 }
 
 /** What the app's own failure values have in common (a server's refusal body is not one of them). */

@@ -12,6 +12,7 @@ import { backgroundRefreshes } from '../data/cache';
 import { pendingCopies } from '../data/copies';
 import { resetReach } from '../data/reach';
 import { deviceStore } from '../platform/deviceStore';
+import { waitOn } from './frames';
 import { Fault, jsonRequest, SeenRequest } from './jsonRequest';
 
 export type { Fault, SeenRequest };
@@ -20,8 +21,9 @@ const root = path.resolve(__dirname, '../..');
 export const portalUrl = process.env.EXPO_PUBLIC_API_URL as string;
 const port = Number(new URL(portalUrl).port);
 
+// A request of the test to the stand-in is a wait, as the testing library's waitFor is (see waitOn).
 function call(method: string, route: string, body?: unknown, headers?: Record<string, string>): Promise<any> {
-  return jsonRequest(portalUrl, method, route, body, headers);
+  return waitOn(() => jsonRequest(portalUrl, method, route, body, headers));
 }
 
 async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void> {

@@ -25,6 +25,21 @@ export type ListsState = {
 type Run = 'show' | 'retry' | 'refresh';
 
 /**
+ * State whose setter does nothing when the value is the one already set: a pass that finds its
+ * lists in the store leaves the screen as it was and draws nothing again.
+ */
+function useChangedState<T>(initial: T | (() => T)): [T, (next: T) => void] {
+  const [value, setValue] = useState(initial);
+  const current = useRef(value);
+  const set = useCallback((next: T) => {
+    if (Object.is(current.current, next)) return;
+    current.current = next;
+    setValue(next);
+  }, []);
+  return [value, set];
+}
+
+/**
  * Undefined while the routes are answered; else the time of the oldest copy shown for them (null
  * when not known). For screens that show what those routes brought without loading them.
  */
@@ -44,9 +59,11 @@ export function useStoreLists(steps: ListStep[]): ListsState {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [all] = useState(steps);
-  const [loading, setLoading] = useState(() => all.some((s) => !s.background && s.isEmpty(store.getState())));
-  const [failed, setFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  const [loading, setLoading] = useChangedState(() =>
+    all.some((s) => !s.background && s.isEmpty(store.getState())),
+  );
+  const [failed, setFailed] = useChangedState(false);
+  const [refreshing, setRefreshing] = useChangedState(false);
   const failedSteps = useRef(new Set<number>());
   const busy = useRef(false);
   const again = useRef(false);
@@ -83,7 +100,7 @@ export function useStoreLists(steps: ListStep[]): ListsState {
         if (live.current) setRefreshing(false);
       }
     },
-    [all, dispatch, store],
+    [all, dispatch, store, setLoading, setFailed, setRefreshing],
   );
 
   const run = useCallback(

@@ -1,5 +1,6 @@
 import { Linking } from 'react-native';
 
+import { expectConsole } from '../../test';
 import { openLink } from '../links';
 
 describe('openLink', () => {
@@ -8,7 +9,7 @@ describe('openLink', () => {
   beforeEach(() => {
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     openURL.mockClear();
-    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    warn = expectConsole('warn', /^lien refusé /);
   });
   afterEach(() => jest.restoreAllMocks());
 

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Alert, AlertButton } from 'react-native';
 
 import { secureStore } from '../../platform/secureStore';
+import { expectConsole } from '../../test';
 import storage, { deleteData, getData, getUser, LOGIN_KEY, logout, setData, setUser } from '../storage';
 
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
@@ -135,7 +136,7 @@ describe('logout', () => {
   });
 
   it('completes with true and a warning when the record cannot be deleted', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = expectConsole('warn', /^logout: login record not deleted/);
     (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('keychain locked'));
     const done = logout();
     press('OUI');

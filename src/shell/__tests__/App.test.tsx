@@ -7,7 +7,7 @@ import { Alert } from 'react-native';
 
 import { LOGIN_KEY } from '../../data/storage';
 import { makeStore } from '../../data/store';
-import { render, screen, setUpPortal, waitFor } from '../../test';
+import { expectConsole, render, screen, setUpPortal, waitFor } from '../../test';
 import App from '../App';
 
 // The native safe-area view never reports its insets under Node; the library's own stand-in does.
@@ -23,14 +23,18 @@ const signedOut = { users: [], token: null, user: {} };
 const seen = async () => (await portal.requests()).map((r) => `${r.method} ${r.path}`);
 const drawn = () => waitFor(() => expect(screen.toJSON()).not.toBeNull(), { timeout: 5000 });
 
-// A signed-in start ends on the home screen with its subject tiles.
-const homeShown = () => screen.findAllByText('MATHS', {}, { timeout: 5000 });
-// Lets the splash take its decision, with the screens' updates inside act.
+// A signed-in start ends on the home screen with its subject tiles, the menu behind it (closed)
+// holding the blogs it loaded.
+async function homeShown() {
+  await screen.findAllByText('MATHS', {}, { timeout: 5000 });
+  await screen.findByTestId('section-content-Blogs', { includeHiddenElements: true }, { timeout: 5000 });
+}
 
 let warn: jest.SpyInstance;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // A warning fails the test unless the test names it; the spy lets the tests say none came.
+  warn = expectConsole('warn');
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -54,8 +58,8 @@ describe('start sequence', () => {
     await drawn();
     expect(store.getState().user).toMatchObject({ token, user: { id: 1 } });
     await waitFor(() => expect(store.getState().eleves).toMatchObject({ id: 11, user_id: 1 }));
-    expect(await seen()).toContain('GET /api/eleveByUserId/1');
     await homeShown();
+    expect(await seen()).toContain('GET /api/eleveByUserId/1');
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -92,6 +96,7 @@ describe('start sequence', () => {
     const { token } = await storedRecord();
     const failure = new Error('police introuvable');
     (Font.loadAsync as jest.Mock).mockRejectedValueOnce(failure);
+    expectConsole('warn', /police introuvable/);
     const store = makeStore();
     render(<App store={store} />);
     await drawn();

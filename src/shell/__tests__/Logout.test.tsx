@@ -11,7 +11,16 @@ import { list_favoris_bay_eleve } from '../../data/resources/favoris';
 import { list_matiere } from '../../data/resources/matieres';
 import { getUser } from '../../data/storage';
 import { deviceStore } from '../../platform/deviceStore';
-import { act, fireEvent, renderWithApp, screen, setUpPortal, signInOnPortal, waitFor } from '../../test';
+import {
+  act,
+  fireEvent,
+  framesDone,
+  renderWithApp,
+  screen,
+  setUpPortal,
+  signInOnPortal,
+  waitFor,
+} from '../../test';
 import { Logout } from '../Logout';
 import { useLogout } from '../useLogout';
 
@@ -55,6 +64,7 @@ describe('Logout screen', () => {
     expect(screen.getByLabelText('Chargement')).toBeTruthy();
     await answer(alert, 'OUI');
     await screen.findByText('route:Intro');
+    await framesDone();
     expect(stackNames(navigation)).toEqual(['Intro']);
     expect(store.getState().user).toEqual({ token: null, user: {}, users: [{ id: 7 }] });
     expect(store.getState().eleves).toEqual(pupil);
@@ -70,6 +80,7 @@ describe('Logout screen', () => {
     });
     await answer(alert, 'NON');
     await screen.findByText('route:DrawerNavigation');
+    await framesDone();
     expect(stackNames(navigation)).toEqual(['DrawerNavigation']);
     expect(store.getState().user.token).toBe(state.user.token);
     expect((await getUser()).token).toBe(state.user.token);
@@ -115,6 +126,7 @@ describe('logout action', () => {
     fireEvent.press(screen.getByText(button));
     if (asks) await answer(alert, 'OUI');
     await screen.findByText('route:Intro');
+    await framesDone();
     if (!asks) expect(alert).not.toHaveBeenCalled();
     expect(stackNames(navigation)).toEqual(['Intro']);
     expect(store.getState().user).toMatchObject({ token: null, user: {} });
@@ -165,6 +177,8 @@ describe('what a sign-out leaves on the device', () => {
     if (via === 'Profile') fireEvent.press(screen.getByText('Quitter'));
     await answer(alert, 'OUI');
     await screen.findByText('route:Intro');
+    // The stack settles on the Intro before the look at what the device keeps.
+    await framesDone();
 
     const left = await everythingStored();
     expect(left.filter((t) => personal.test(t))).toEqual([]);

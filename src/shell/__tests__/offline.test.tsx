@@ -7,7 +7,17 @@ import { pendingCopies } from '../../data/copies';
 import { resetReach } from '../../data/reach';
 import { LOGIN_KEY } from '../../data/storage';
 import { makeStore } from '../../data/store';
-import { act, configure, fireEvent, render, screen, setUpPortal, waitFor, watchStatuses } from '../../test';
+import {
+  act,
+  configure,
+  fireEvent,
+  render,
+  screen,
+  setUpPortal,
+  waitFor,
+  waitOn,
+  watchStatuses,
+} from '../../test';
 import App from '../App';
 
 // Whole starts of the app, one after another: on a busy machine a step can take seconds.
@@ -26,7 +36,6 @@ const statuses = watchStatuses();
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -78,8 +87,9 @@ it('after a walk online, a restart without network shows the same screens from t
   expect(log.mock.calls.filter(([line]) => typeof line === 'string' && line.startsWith('Error '))).toEqual(
     [],
   );
-  await backgroundRefreshes();
-  await pendingCopies();
+  // What the walk still writes to the device, the screens drawn as they are.
+  await waitOn(backgroundRefreshes);
+  await waitOn(pendingCopies);
   online.unmount();
 
   await portal.fault({ path: '/api/*', drop: true });

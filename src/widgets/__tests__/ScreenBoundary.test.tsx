@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { Button, Text } from 'react-native';
 
-import { fireEvent, render, screen } from '../../test';
+import { expectConsole, fireEvent, render, screen } from '../../test';
 import { screenBoundary } from '../ScreenBoundary';
 
 const Stack = createStackNavigator();
@@ -25,7 +25,8 @@ function Broken(): React.ReactElement {
 
 describe('screen boundary', () => {
   it('a screen that throws shows a French message and "Retour" leads back; the error is logged', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React tells of the error the boundary caught.
+    expectConsole('error', /Cannot read properties of null \(reading 'nom'\)/);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(
       <NavigationContainer>

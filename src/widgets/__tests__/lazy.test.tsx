@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 
-import { fireEvent, render, screen } from '../../test';
+import { expectConsole, fireEvent, render, screen } from '../../test';
 import { lazyComponent } from '../lazy';
 
 function Greeting({ name }: { name: string }) {
@@ -26,7 +26,7 @@ describe('lazyComponent', () => {
   });
 
   it('says so when the code cannot be fetched, and fetches again on "Réessayer"', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectConsole('warn', /réseau coupé/);
     const load = jest
       .fn<Promise<typeof Greeting>, []>()
       .mockRejectedValueOnce(new Error('réseau coupé'))

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, Linking, StyleSheet, Text } from 'react-native';
 
 import { ApiUrl } from '../../../data/settings';
-import { chunkLoad, fireEvent, render, screen, waitFor, whenGone } from '../../../test';
+import { chunkLoad, expectConsole, fireEvent, render, screen, waitFor, whenGone } from '../../../test';
 import { HtmlText } from '../HtmlText';
 
 const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as any) ?? {};
@@ -32,7 +32,7 @@ describe('HtmlText', () => {
   });
 
   it('does not hand other schemes to the link opener', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectConsole('warn', /^lien refusé javascript:alert\(1\)$/);
     render(<HtmlText width={300} text='<a href="javascript:alert(1)">x</a>' />);
     fireEvent.press(await screen.findByText('javascript:alert(1)', {}, chunkLoad));
     await waitFor(() => expect(warn).toHaveBeenCalled());

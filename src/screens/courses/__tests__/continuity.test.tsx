@@ -62,6 +62,8 @@ const stored = async (id = 1) => parseContinuity(await AsyncStorage.getItem(keyF
 const remember = (value: Partial<Omit<Continuity, 'watched'>> & { watched?: number[] }, id = 1) =>
   AsyncStorage.setItem(keyFor(id), JSON.stringify(value));
 const player = () => screen.UNSAFE_getByType(YoutubePlayer).props;
+/** The player drawn to its end: its heart has been told whether the lesson is a favourite. */
+const heartShown = () => waitFor(() => expect(screen.getByLabelText(/favoris$/)).not.toBeBusy());
 
 function openPlayer(index: number, extra: Record<string, unknown> = {}, initialState: object = pupil()) {
   return renderWithApp(Player, {
@@ -114,6 +116,7 @@ describe('lesson player and the pupil’s record', () => {
 
   it('counts a lesson watched at 90 % or at its end, and the preview of the next one shows it', async () => {
     openPlayer(0);
+    await heartShown();
     act(() => player().onProgress(530, 600));
     expect((await stored()).watched).toEqual({});
     act(() => player().onProgress(541, 600));
@@ -148,12 +151,13 @@ describe('lesson player and the pupil’s record', () => {
     await waitFor(async () => expect(await stored()).toMatchObject({ speed: 1.5, captions: true }));
   });
 
-  it('starts the lesson it was resumed on where it was left, and the next one from the start', () => {
+  it('starts the lesson it was resumed on where it was left, and the next one from the start', async () => {
     openPlayer(1, { start: 190 });
     expect(player()).toMatchObject({ videoId: 'kFrac000102', start: 190 });
     fireEvent.press(screen.getByText('Suivant'));
     fireEvent.press(screen.getByText('Précédent'));
     expect(player().start).toBeUndefined();
+    await heartShown();
   });
 
   it.each([
@@ -168,6 +172,7 @@ describe('lesson player and the pupil’s record', () => {
       fireEvent.press(screen.getByLabelText('Lire la vidéo'));
     }
     expect(player()).toMatchObject({ videoId: 'kFrac000101', play: true });
+    await heartShown();
   });
 });
 

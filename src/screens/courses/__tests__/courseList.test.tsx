@@ -1,4 +1,4 @@
-import { fireEvent, renderWithApp, screen } from '../../../test';
+import { act, fireEvent, renderWithApp, screen } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
 import { filterCours, Lecon } from '../courseList/Lecon';
 
@@ -97,8 +97,10 @@ describe('course list', () => {
     const params = JSON.parse(screen.getByTestId('probe-params').props.children);
     expect(params).toMatchObject({ index: 1, item: { id: 106 }, cours: JSON.stringify(exos) });
 
-    navigation.goBack();
-    navigation.goBack();
+    act(() => {
+      navigation.goBack();
+      navigation.goBack();
+    });
     expect(await screen.findByText('Fractions décimales')).toBeTruthy();
     expect(screen.getByPlaceholderText('Rechercher').props.value).toBe('ma');
   });

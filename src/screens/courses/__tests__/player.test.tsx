@@ -1,6 +1,16 @@
 import { Alert, AlertButton } from 'react-native';
 
-import { configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
+import {
+  act,
+  chunkLoad,
+  configure,
+  fireEvent,
+  renderWithApp,
+  screen,
+  setUpPortal,
+  waitFor,
+  whenGone,
+} from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
 import { Lecon } from '../player/Lecon';
 import { VideoP } from '../VideoP';
@@ -103,7 +113,7 @@ describe('lesson player of a visitor', () => {
     expect(screen.getByText('Les fractions : définition')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Regarder la vidéo'));
-    buttons()[0].onPress?.();
+    act(() => buttons()[0].onPress?.());
     expect(await screen.findByText('route:Login')).toBeTruthy();
   });
 
@@ -118,9 +128,12 @@ describe('lesson player of a visitor', () => {
     expect((await portal.requests()).filter((r) => r.path.includes('favoris'))).toEqual([]);
   });
 
-  it('plays the lesson for a signed-in user', () => {
+  it('plays the lesson for a signed-in user', async () => {
     open(1, chapter, { user: { token: 'un-jeton', user: { id: 1 }, users: [] } });
     expect(screen.queryByLabelText('Regarder la vidéo')).toBeNull();
     expect(screen.UNSAFE_getByType(VideoP).props.uri).toBe('https://youtu.be/kFrac000102');
+    // Drawn to its end: the player's code in place, and the heart told about the favourites.
+    await whenGone(() => screen.queryByLabelText('Chargement'), chunkLoad);
+    await waitFor(() => expect(screen.getByLabelText('Ajouter aux favoris')).not.toBeBusy());
   });
 });

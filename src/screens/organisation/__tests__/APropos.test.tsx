@@ -2,7 +2,7 @@ import http from 'http';
 import { Alert, Linking } from 'react-native';
 
 import { ApiUrl } from '../../../data/settings';
-import { act, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
+import { act, expectConsole, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
 import { alertLinkedin, APropos, memberName } from '../APropos';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -195,7 +195,7 @@ describe('links', () => {
 
   it('a member without a profile opens nothing, even on "Oui"', async () => {
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warn = expectConsole('warn', /^lien refusé undefined$/);
     alertLinkedin(undefined);
     alerts.mock.calls[0][2]![1].onPress!();
     await act(async () => {});

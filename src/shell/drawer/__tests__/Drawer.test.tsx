@@ -4,7 +4,16 @@ import { Alert, AlertButton, StyleSheet } from 'react-native';
 
 import { getUser } from '../../../data/storage';
 import { ApiUrl } from '../../../data/settings';
-import { act, fireEvent, renderWithApp, screen, setUpPortal, signInOnPortal, waitFor } from '../../../test';
+import {
+  act,
+  fireEvent,
+  framesDone,
+  renderWithApp,
+  screen,
+  setUpPortal,
+  signInOnPortal,
+  waitFor,
+} from '../../../test';
 import { DrawerNavigation } from '../DrawerNavigation';
 
 // The home screen belongs to the catalogue; a small home with the real header stands in for it here.
@@ -39,6 +48,13 @@ function renderDrawer(initialState?: any) {
   return renderWithApp(DrawerNavigation, { name: 'DrawerNavigation', routes, initialState });
 }
 
+/** The menu once the blog entries it loads behind its first drawing are in (closed, so hidden). */
+async function drawMenu(initialState?: any) {
+  const drawn = renderDrawer(initialState);
+  await screen.findByTestId('section-content-Blogs', { includeHiddenElements: true });
+  return drawn;
+}
+
 async function signedIn() {
   const record = await signInOnPortal(portal.raw);
   return { user: { users: [], token: record.token, user: record.user } };
@@ -46,7 +62,7 @@ async function signedIn() {
 
 describe('drawer menu', () => {
   it('lists every entry in order; the header opens the panel and leads to the account', async () => {
-    const { navigation } = renderDrawer(await signedIn());
+    const { navigation } = await drawMenu(await signedIn());
     const texts = [
       'Menu',
       'Cours',
@@ -86,6 +102,7 @@ describe('drawer menu', () => {
     fireEvent.press(screen.getByText("Vie de l'élève"));
     expect(screen.getByText('route:Blogs')).toBeTruthy();
     expect(params()).toEqual({ services: "Vie de l'élève" });
+    await framesDone();
     const seen = (await portal.requests()).filter((r) => r.path === '/api/articles/');
     expect(seen).toHaveLength(1);
   });
@@ -125,7 +142,7 @@ describe('drawer menu', () => {
   });
 
   it('sections open to 50 per entry and close again', async () => {
-    renderDrawer();
+    await drawMenu();
     expect(height('Edu-infos')).toBe(0);
     fireEvent.press(screen.getByText('Edu-infos'));
     await waitFor(() => expect(height('Edu-infos')).toBe(150));
@@ -167,7 +184,7 @@ describe('drawer menu', () => {
     ['Edu-infos', 'Examens et concours', 'Examens & Concours'],
     ['Edu-infos', 'Bourses et orientations', 'Bourses & Orientations'],
   ])('%s › %s opens its screen with services "%s" over the drawer', async (section, entry, services) => {
-    const { navigation } = renderDrawer();
+    const { navigation } = await drawMenu();
     fireEvent.press(screen.getByText(section));
     fireEvent.press(screen.getByText(entry));
     expect(screen.getByText(`route:${section}`)).toBeTruthy();
@@ -179,13 +196,13 @@ describe('drawer menu', () => {
     ['Exercices', 'Exercices'],
     ['A Propos', 'Apropos'],
   ])('"%s" opens %s over the drawer', async (entry, route) => {
-    const { navigation } = renderDrawer();
+    const { navigation } = await drawMenu();
     fireEvent.press(screen.getByText(entry));
     expect(stackNames(navigation)).toEqual(['DrawerNavigation', route]);
   });
 
   it('"Cours" shows the home screen and closes the panel', async () => {
-    const { navigation } = renderDrawer();
+    const { navigation } = await drawMenu();
     act(() => navigation.dispatch(DrawerActions.openDrawer()));
     fireEvent.press(screen.getByText('Cours'));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
@@ -198,7 +215,7 @@ describe('drawer menu', () => {
   ])('"%s" opens the payment form in the in-app browser', async (entry, path) => {
     const open = jest.mocked(WebBrowser.openBrowserAsync);
     open.mockClear();
-    renderDrawer();
+    await drawMenu();
     fireEvent.press(screen.getByText(entry));
     expect(open).toHaveBeenCalledWith(ApiUrl + path, { showInRecents: true });
   });
@@ -212,14 +229,14 @@ describe('sign-in and sign-out entry', () => {
   afterEach(() => alert.mockRestore());
 
   it('signed out: "Se connecter" replaces the drawer with the login, without a question', async () => {
-    const { navigation } = renderDrawer();
+    const { navigation } = await drawMenu();
     fireEvent.press(screen.getByText('Se connecter'));
     expect(stackNames(navigation)).toEqual(['Login']);
     expect(alert).not.toHaveBeenCalled();
   });
 
   it('signed in: "Déconnexion" asks; "NON" keeps the session, "OUI" ends it on the Intro', async () => {
-    const { navigation, store } = renderDrawer(await signedIn());
+    const { navigation, store } = await drawMenu(await signedIn());
     const press = async (text: string) => {
       const buttons = alert.mock.calls.at(-1)![2] as AlertButton[];
       await act(async () => buttons.find((b) => b.text === text)!.onPress!());
