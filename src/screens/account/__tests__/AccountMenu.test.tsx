@@ -5,7 +5,7 @@ import { timeLimits } from '../../../data/api';
 import { keyFor } from '../../../data/continuity';
 import { getUser, setUser } from '../../../data/storage';
 import { makeStore } from '../../../data/store';
-import { fireEvent, renderWithApp, screen, setUpPortal, spyOnLogAndAlerts, waitFor } from '../../../test';
+import { act, fireEvent, renderWithApp, screen, setUpPortal, spyOnLogAndAlerts, waitFor } from '../../../test';
 import { AccountMenu } from '../AccountMenu';
 import { DeleteAccount } from '../DeleteAccount';
 
@@ -118,7 +118,7 @@ describe('DeleteAccount', () => {
     expect(store.getState().user.token).toBeTruthy();
     const [, , buttons] = spies.alert.mock.calls.find(([, text]) => text === 'Compte supprimé avec succès');
     expect(buttons.map((b: { text: string }) => b.text)).toEqual(['ok']);
-    buttons[0].onPress();
+    await act(async () => buttons[0].onPress());
     expect(await screen.findByText('route:Intro')).toBeTruthy();
     expect(store.getState().user).toEqual({ users: [], token: null, user: {} });
   });
