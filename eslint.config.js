@@ -74,6 +74,8 @@ module.exports = defineConfig([
       'e2e/artifacts/*',
       'coverage/*',
       'portal/static/*',
+      // JSON with comments that a pattern of the shared config takes for a web source file.
+      'tsconfig.web.json',
     ],
   },
   {

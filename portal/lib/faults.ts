@@ -1,9 +1,8 @@
 import { fail } from './errors';
 import { isObject, type Json, type JsonObject } from './validate';
 
-/** A failure to inject into matching requests (test control API). */
-export interface Fault {
-  id: number;
+/** A failure to inject into matching requests, as a test asks for it (test control API). */
+export interface FaultRequest {
   method?: string;
   path: string;
   status?: number;
@@ -18,6 +17,12 @@ export interface Fault {
   times?: number;
 }
 
+/** A fault on the board, with the id it was given. */
+export interface Fault extends FaultRequest {
+  id: number;
+}
+
+/** A request as the stand-in logged it (GET /__requests). */
 export interface LoggedRequest {
   method: string;
   path: string;

@@ -2,20 +2,11 @@
 // server state and for its fault control.
 import http from 'http';
 
-export type Fault = {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  raw?: string;
-  contentType?: string;
-  delayMs?: number;
-  trickleMs?: number;
-  drop?: boolean;
-  times?: number;
-};
+import type { FaultRequest, LoggedRequest } from '../../portal/lib/faults';
 
-export type SeenRequest = { method: string; path: string; auth: boolean; query?: string };
+// The stand-in's own types: what a test may ask of its fault board, and what it logged.
+export type Fault = FaultRequest;
+export type SeenRequest = LoggedRequest;
 
 /** Answers the decoded JSON body, the raw text when it is not JSON, or null when empty. */
 export function jsonRequest(

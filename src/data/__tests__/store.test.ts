@@ -157,9 +157,9 @@ describe('status', () => {
     expect(store.getState().status).toEqual({ type: 'cellular' });
   });
 
-  it('without a record the slice becomes empty instead of breaking the dispatch', () => {
+  it('an action without a record (the creator always has one) empties the slice instead of breaking it', () => {
     const store = makeStore({ status: { type: 'wifi', connected: true } });
-    store.dispatch(actions.setStatus());
+    store.dispatch({ type: 'SET_STATUS' });
     expect(store.getState().status).toEqual({});
   });
 });

@@ -1,19 +1,5 @@
-import type {
-  Activity,
-  Adherent,
-  Article,
-  Chapitre,
-  Cours,
-  Eleve,
-  Favori,
-  LoginRecord,
-  Matiere,
-  Niveau,
-  Partenaire,
-  Professeur,
-  User,
-} from '../records';
-import { thunkCreator } from './listReducer';
+// The action creators, by the names the screens know them by. Each slice's creators are made next
+// to its type constants (slices/*.ts), with the key its payload travels under written once.
 import * as activities from './slices/activities';
 import * as adherants from './slices/adherants';
 import * as articles from './slices/articles';
@@ -29,35 +15,35 @@ import * as professeurs from './slices/professeurs';
 import * as status from './slices/status';
 import * as user from './slices/user';
 
-export const onLogin = thunkCreator<Partial<LoginRecord>>(user.LOGIN, 'user');
-export const onLogout = thunkCreator<void>(user.LOGOUT);
-export const onGetUsers = thunkCreator<User[]>(user.LIST, 'users');
-export const setStatus = thunkCreator<status.NetworkStatus>(status.LOGIN, 'user');
+export const onLogin = user.login;
+export const onLogout = user.logout;
+export const onGetUsers = user.list;
+export const setStatus = status.set;
 
-export const onGetArticles = thunkCreator<Article[]>(articles.ON_GET_ARTICLES, 'articles');
-export const onAddArticle = thunkCreator<Article>(articles.ON_ADD_ARTICLE, 'article');
-export const onGetEleves = thunkCreator<Eleve>(eleves.ON_GET_ELEVES, 'eleves');
-export const onAddEleve = thunkCreator<Eleve>(eleves.ON_ADD_ELEVE, 'eleve');
-export const onEditEleve = thunkCreator<Eleve>(eleves.ON_EDIT_ELEVE, 'eleve');
-export const onGetMatieres = thunkCreator<Matiere[]>(matieres.ON_GET_MATIERES, 'matieres');
-export const onAddMatiere = thunkCreator<Matiere>(matieres.ON_ADD_MATIERE, 'matiere');
-export const onGetNiveaux = thunkCreator<Niveau[]>(niveaux.ON_GET_NIVEAUX, 'niveaux');
-export const onAddNiveau = thunkCreator<Niveau>(niveaux.ON_ADD_NIVEAU, 'niveau');
-export const onGetActivities = thunkCreator<Activity[]>(activities.ON_GET_ACTIVITIES, 'activities');
+export const onGetArticles = articles.slice.get;
+export const onAddArticle = articles.slice.add;
+export const onGetEleves = eleves.slice.get;
+export const onAddEleve = eleves.slice.add;
+export const onEditEleve = eleves.slice.edit;
+export const onGetMatieres = matieres.slice.get;
+export const onAddMatiere = matieres.slice.add;
+export const onGetNiveaux = niveaux.slice.get;
+export const onAddNiveau = niveaux.slice.add;
+export const onGetActivities = activities.slice.get;
 // Named after its type constant, as the rest of the code base has always called it.
-export const ON_ADD_ACTIVITIE = thunkCreator<Activity>(activities.ON_ADD_ACTIVITIE, 'activitie');
-export const onGetAdherents = thunkCreator<Adherent[]>(adherants.ON_GET_ADHERANTS, 'adherants');
-export const onAddAdherent = thunkCreator<Adherent>(adherants.ON_ADD_ADHERANT, 'adherant');
-export const onGetCours = thunkCreator<Cours[]>(cours.ON_GET_COURS, 'cours');
-export const onAddCours = thunkCreator<Cours>(cours.ON_ADD_COURS, 'cours');
-export const onGetListEleves = thunkCreator<Eleve[]>(listEleves.ON_GET_LIST_ELEVES, 'listEleves');
-export const onAddListEleve = thunkCreator<Eleve>(listEleves.ON_ADD_LIST_ELEVE, 'listEleve');
-export const onEditListEleve = thunkCreator<Eleve>(listEleves.ON_EDIT_LIST_ELEVE, 'listEleve');
-export const onGetPartenaires = thunkCreator<Partenaire[]>(partenaires.ON_GET_PARTENAIRES, 'partenaires');
-export const onAddPartenaire = thunkCreator<Partenaire>(partenaires.ON_ADD_PARTENAIRE, 'partenaire');
-export const onGetProfesseurs = thunkCreator<Professeur[]>(professeurs.ON_GET_PROFESSEURS, 'professeurs');
-export const onAddProfesseur = thunkCreator<Professeur>(professeurs.ON_ADD_PROFESSEUR, 'professeur');
-export const onGetFavoris = thunkCreator<Favori[]>(favoris.ON_GET_FAVORIS, 'favoris');
-export const onAddFavori = thunkCreator<Favori>(favoris.ON_ADD_FAVORI, 'favori');
-export const onGetChapitres = thunkCreator<Chapitre[]>(chapitres.ON_GET_CHAPITRES, 'chapitres');
-export const onAddChapitre = thunkCreator<Chapitre>(chapitres.ON_ADD_CHAPTITRE, 'chapitre');
+export const ON_ADD_ACTIVITIE = activities.slice.add;
+export const onGetAdherents = adherants.slice.get;
+export const onAddAdherent = adherants.slice.add;
+export const onGetCours = cours.slice.get;
+export const onAddCours = cours.slice.add;
+export const onGetListEleves = listEleves.slice.get;
+export const onAddListEleve = listEleves.slice.add;
+export const onEditListEleve = listEleves.slice.edit;
+export const onGetPartenaires = partenaires.slice.get;
+export const onAddPartenaire = partenaires.slice.add;
+export const onGetProfesseurs = professeurs.slice.get;
+export const onAddProfesseur = professeurs.slice.add;
+export const onGetFavoris = favoris.slice.get;
+export const onAddFavori = favoris.slice.add;
+export const onGetChapitres = chapitres.slice.get;
+export const onAddChapitre = chapitres.slice.add;

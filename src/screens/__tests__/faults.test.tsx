@@ -13,6 +13,7 @@ import {
   spyOnLogAndAlerts,
   waitFor,
 } from '../../test';
+import type { Json } from '../../../portal/lib/validate';
 import type { Fault } from '../../test';
 import { DeleteAccount } from '../account/DeleteAccount';
 import { ForgotPassword } from '../account/ForgotPassword';
@@ -45,7 +46,7 @@ const kinds: Kind[] = [
 ];
 
 /** The fault of `kind` on one route; `rows` is what the route really answers, for the list cells. */
-function faultOf(kind: Kind, method: string, path: string, rows: unknown[]): Fault {
+function faultOf(kind: Kind, method: string, path: string, rows: Json[]): Fault {
   const on = { method, path };
   switch (kind) {
     case '500':

@@ -7,6 +7,10 @@ import Colors from '../../theme/Colors';
 import { Spinner } from '../../widgets/Spinner';
 import { VIDEO_FRAME } from './videoFrame';
 
+// The package's web view is typed for its web player, which its hook returns on the web but
+// declares as the phone one: the view's own type says which it takes on each platform.
+type ViewPlayer = React.ComponentProps<typeof VideoView>['player'];
+
 export type Props = {
   /** Path of the file below the site base address, e.g. "/storage/videos/kor_about.mp4". */
   video: string;
@@ -35,7 +39,7 @@ export function VideoFile({ video }: Props) {
 
   return (
     <View style={styles.frame}>
-      <VideoView player={player} nativeControls contentFit="contain" style={styles.video} />
+      <VideoView player={player as ViewPlayer} nativeControls contentFit="contain" style={styles.video} />
       {loading ? (
         <Spinner bg={Colors.transparent} color={Colors.white} label="Chargement de la vidéo" passThrough />
       ) : null}

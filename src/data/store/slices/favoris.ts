@@ -1,9 +1,11 @@
 import type { Favori } from '../../records';
-import { makeListReducer } from '../listReducer';
+import { listSlice } from '../listReducer';
 
 export const ON_GET_FAVORIS = 'ON_GET_FAVORIS';
 export const ON_ADD_FAVORI = 'ON_ADD_FAVORIS';
 export const ON_DELETE_FAVORI = 'ON_DELETE_FAVORIS';
 export const ON_EDIT_FAVORI = 'ON_EDIT_FAVORIS';
 
-export default makeListReducer<Favori>({ get: ON_GET_FAVORIS, add: ON_ADD_FAVORI }, 'favoris', 'favori');
+export const slice = listSlice<Favori>()({ get: ON_GET_FAVORIS, add: ON_ADD_FAVORI }, 'favoris', 'favori');
+
+export default slice.reducer;

@@ -11,7 +11,7 @@ import { selectPupilId } from '../../../data/personal/pupil';
 import { selectToken } from '../../../data/personal/session';
 import { HeartProblem, useFavourite } from '../../../data/personal/useFavourite';
 import type { Cours } from '../../../data/records';
-import { asRecord, isExercise, isId, isRecord } from '../../../data/records';
+import { isExercise, isId, isRecord } from '../../../data/records';
 import { useAppSelector } from '../../../data/store/hooks';
 import { alert } from '../../../platform/alert';
 import Colors from '../../../theme/Colors';
