@@ -27,7 +27,7 @@ import {
 import { PupilCompletion } from './PupilCompletion';
 import { registrationErrors } from './serverErrors';
 
-const makeSchema = () =>
+export const makeRegisterSchema = () =>
   yup.object({
     email: yup.string().label('Adresse Mail').email().required(),
     prenom: yup.string().label('Prénom').min(2).required(),
@@ -51,7 +51,7 @@ const levelSteps = [step(lists.niveaux)];
 export function Register({ navigation }: RootScreenProps<'Register'>) {
   const dispatch = useAppDispatch();
   const niveaux = useAppSelector((s) => s.niveaux);
-  const [schema] = useState(makeSchema);
+  const [schema] = useState(makeRegisterSchema);
   // The levels of the picker, when the store has none yet.
   const levels = useStoreLists(levelSteps);
 

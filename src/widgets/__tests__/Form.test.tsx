@@ -4,56 +4,55 @@ import * as yup from 'yup';
 
 import { installFrenchMessages } from '../../data/validation';
 import { fireEvent, render, screen, waitFor } from '../../test';
+import { makeRegisterSchema } from '../../screens/account/Register';
+import { contactSchema } from '../../screens/organisation/Contact';
 import { getFirstLastName, useForm, validationErrors } from '../Form';
 
 beforeAll(() => installFrenchMessages(yup));
 
 describe('validation messages: the last failing rule of each field wins', () => {
-  const schema = () =>
-    yup.object({
-      email: yup.string().label('Adresse Mail').email().required(),
-      prenom: yup.string().label('Prénom').min(2).required(),
-      password: yup.string().label('Mot De Passe').min(6).required(),
-      objet: yup.string().label('Objet').min(3).required().max(50),
-      password_confirmation: yup
-        .string()
-        .label('Confirmer mot de passe')
-        .required()
-        .test(
-          'passwords-match',
-          'La confirmation du mot de passe ne correspond pas au mot de passe',
-          function (value) {
-            return value === this.parent.password;
-          },
-        ),
-    });
-
+  // The forms' own schemas, built after the French messages are installed.
+  const schemas = { register: makeRegisterSchema, contact: contactSchema };
   const valid = {
-    email: 'a@b.sn',
-    prenom: 'Awa',
-    password: 'Mdp-Inscrit-9vNqT2',
-    objet: 'Bonjour',
-    password_confirmation: 'Mdp-Inscrit-9vNqT2',
+    register: {
+      email: 'a@b.sn',
+      prenom: 'Awa',
+      nom: 'Diop',
+      password: 'Mdp-Inscrit-9vNqT2',
+      password_confirmation: 'Mdp-Inscrit-9vNqT2',
+    },
+    contact: { objet: 'Bonjour', message: 'Un message assez long.' },
   };
 
   it.each([
-    ['email', '', 'Adresse Mail est un champ obligatoire'],
-    ['email', 'abc', 'Adresse Mail doit être un email valide'],
-    ['prenom', '', 'Prénom est un champ obligatoire'],
-    ['prenom', 'A', 'Prénom doit être au moins 2 caractères'],
-    ['password', 'short', 'Mot De Passe doit être au moins 6 caractères'],
-    ['objet', 'x'.repeat(51), 'Objet doit être au plus 50 caractères'],
-    ['password_confirmation', '', 'La confirmation du mot de passe ne correspond pas au mot de passe'],
-    ['password_confirmation', 'secret2', 'La confirmation du mot de passe ne correspond pas au mot de passe'],
-  ])('%s = %j shows %j', async (field, value, message) => {
+    ['register', 'email', '', 'Adresse Mail est un champ obligatoire'],
+    ['register', 'email', 'abc', 'Adresse Mail doit être un email valide'],
+    ['register', 'prenom', '', 'Prénom est un champ obligatoire'],
+    ['register', 'prenom', 'A', 'Prénom doit être au moins 2 caractères'],
+    ['register', 'password', 'short', 'Mot De Passe doit être au moins 6 caractères'],
+    ['contact', 'objet', 'x'.repeat(51), 'Objet doit être au plus 50 caractères'],
+    [
+      'register',
+      'password_confirmation',
+      '',
+      'La confirmation du mot de passe ne correspond pas au mot de passe',
+    ],
+    [
+      'register',
+      'password_confirmation',
+      'secret2',
+      'La confirmation du mot de passe ne correspond pas au mot de passe',
+    ],
+  ] as const)('%s: %s = %j shows %j', async (form, field, value, message) => {
     // The confirmation follows a changed password, so that only the field under test fails.
-    const values = { ...valid, [field]: value };
+    const values: Record<string, string> = { ...valid[form], [field]: value };
     if (field === 'password') values.password_confirmation = value;
-    expect(await validationErrors(schema(), values)).toEqual({ [field]: message });
+    expect(await validationErrors(schemas[form](), values)).toEqual({ [field]: message });
   });
 
   it('passes valid values and lets absent non-required fields through', async () => {
-    expect(await validationErrors(schema(), valid)).toEqual({});
+    expect(await validationErrors(makeRegisterSchema(), valid.register)).toEqual({});
+    expect(await validationErrors(contactSchema(), valid.contact)).toEqual({});
     const optional = yup.object({ nom: yup.string().label('Nom').matches(/^x$/, 'non').min(2) });
     expect(await validationErrors(optional, {})).toEqual({});
     expect(await validationErrors(optional, { nom: '' })).toEqual({

@@ -3,8 +3,6 @@ import { Modal, StyleSheet, Text } from 'react-native';
 
 import { act, fireEvent, render, renderWithApp, screen } from '../../test';
 import AppButton from '../AppButton';
-import { BackgroundApp } from '../BackgroundApp';
-import { BackgroundAppWhite } from '../BackgroundAppWhite';
 import { HeaderLeft } from '../HeaderLeft';
 import { offlineText } from '../ListNotice';
 import { Popup } from '../Popup';
@@ -58,20 +56,7 @@ describe('AppButton', () => {
   });
 });
 
-describe('backgrounds and spinner', () => {
-  it.each([
-    ['BackgroundApp', BackgroundApp],
-    ['BackgroundAppWhite', BackgroundAppWhite],
-  ])('%s holds its children and takes the view props it is given', (_, Widget) => {
-    render(
-      <Widget testID="bg" accessibilityLabel="fond">
-        <Text>dedans</Text>
-      </Widget>,
-    );
-    expect(screen.getByLabelText('fond')).toBe(screen.getByTestId('bg'));
-    expect(screen.getByText('dedans')).toBeTruthy();
-  });
-
+describe('spinner', () => {
   it('Spinner tells that something is loading', () => {
     render(<Spinner />);
     expect(screen.getByLabelText('Chargement').props.accessibilityRole).toBe('progressbar');

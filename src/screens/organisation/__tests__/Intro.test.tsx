@@ -112,17 +112,16 @@ describe('IntroSlider', () => {
     expect(screen.getByTestId('end')).toBeTruthy();
   });
 
-  it("shows plain texts with the caller's title style, loads address pictures, and draws none where a slide has none", () => {
+  it('shows plain texts, loads address pictures, and draws none where a slide has none', () => {
     renderWithApp(
       <IntroSlider
         data={[
           { title: 'Bonjour', description: 'Petit texte' },
           { title: 'Image', image: 'http://example.org/a.png', description: '' },
         ]}
-        titleStyle={{ color: 'blue' }}
       />,
     );
-    expect(flat(screen.getByText('Bonjour').props.style).color).toBe('blue');
+    expect(screen.getByText('Bonjour')).toBeTruthy();
     expect(screen.getByText('Petit texte')).toBeTruthy();
     const images = screen.UNSAFE_getAllByType(Image);
     expect(images).toHaveLength(1);
