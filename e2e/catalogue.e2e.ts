@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { catalogue } from '../src/screens/courses/__fixtures__/catalogue';
 import { launch, Portal, Session } from './harness';
+import { poll } from './poll';
 import { openMenu } from './menu';
 
 const seed = { ...catalogue, articles: [], channel: { subscriberCount: '10' } };
@@ -15,12 +16,9 @@ async function signedIn(): Promise<Session & { token: string }> {
 
 /** Asks again until the answer is the expected one (server state changes after the tap's answer). */
 async function until<T>(read: () => Promise<T>, expected: T, timeout = 10000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  let last: T = await read();
-  while (JSON.stringify(last) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((r) => setTimeout(r, 100));
-    last = await read();
-  }
+  let last: T | undefined;
+  const same = async () => JSON.stringify((last = await read())) === JSON.stringify(expected);
+  await poll(same, JSON.stringify(expected), { timeout, interval: 100 }).catch(() => undefined);
   expect(last).toEqual(expected);
 }
 

@@ -1,18 +1,21 @@
 import path from 'path';
 import { Browser, chromium, ConsoleMessage, Page } from 'playwright-core';
 
+import type { Fault as BoardFault } from '../portal/lib/faults';
 import { startPortal } from '../portal/server';
+import { LOGIN_KEY } from '../src/data/loginKey';
 import { Fault, jsonRequest, SeenRequest } from '../src/test/jsonRequest';
 import { chromiumArgs, chromiumPath } from './chromium';
 
-export const LOGIN_KEY = '48918335YVQJLNANAZVN';
+export { LOGIN_KEY };
 
 export type Portal = {
   url: string;
-  fault: (f: Fault) => Promise<any>;
-  clearFaults: () => Promise<any>;
+  /** Puts faults on the board; the answer lists them with their ids. */
+  fault: (f: Fault) => Promise<{ data: BoardFault[] }>;
+  clearFaults: () => Promise<unknown>;
   requests: () => Promise<SeenRequest[]>;
-  clearRequests: () => Promise<any>;
+  clearRequests: () => Promise<unknown>;
   /** A plain JSON request to the stand-in, outside the app. */
   raw: (method: string, route: string, body?: unknown, headers?: Record<string, string>) => Promise<any>;
 };

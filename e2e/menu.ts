@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { poll } from './poll';
 import { inWindow, steady, whenInWindow } from './scroll';
 
 // The side menu slides in and out, and its sections unfold: each step waits until the movement has
@@ -28,10 +29,5 @@ export async function fromMenu(page: Page, section: string, entry: string): Prom
   await item.click();
 }
 
-async function waitUntil(check: () => Promise<boolean>, what: string, timeout = 20000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const waitUntil = (check: () => Promise<boolean>, what: string, timeout = 20000) =>
+  poll(check, what, { timeout });

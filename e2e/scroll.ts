@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { poll } from './poll';
+
 // Moving through a page as a person does: the mouse wheel or a finger, never a script that sets a
 // scroll position. Page functions stay plain (no destructuring or spread): the test code is
 // compiled, and helpers the compiler would add do not exist in the page.
@@ -219,14 +221,11 @@ export async function steady(
 }
 
 /** Waits until the element has come to rest wholly in the window: a panel slid in, a section unfolded. */
-export async function whenInWindow(target: Locator, timeout = 20000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    if (await inWindow(target)) {
-      await steady(target);
-      if (await inWindow(target)) return;
-    }
-    if (Date.now() > deadline) throw new Error(`${target} did not come into the window`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
+export function whenInWindow(target: Locator, timeout = 20000): Promise<void> {
+  const restsInWindow = async () => {
+    if (!(await inWindow(target))) return false;
+    await steady(target);
+    return inWindow(target);
+  };
+  return poll(restsInWindow, `${target} in the window`, { timeout });
 }

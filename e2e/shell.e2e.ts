@@ -3,6 +3,7 @@ import path from 'path';
 import type { Locator, Page } from 'playwright-core';
 
 import { launch, LOGIN_KEY, Session } from './harness';
+import { poll } from './poll';
 import { fromMenu, openMenu } from './menu';
 import { nextFrames } from './scroll';
 
@@ -25,15 +26,15 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: path.join(__dirname, 'artifacts', `shell-${name}.png`), fullPage: false });
 
 /** Waits until the element lies wholly within the width of the page (slides beside it do not). */
-async function inView(locator: Locator, timeout = 10000) {
-  const deadline = Date.now() + timeout;
-  for (;;) {
-    const box = await locator.boundingBox().catch(() => null);
-    if (box && box.width > 0 && box.x >= -1 && box.x + box.width <= WIDTH + 1) return;
-    if (Date.now() > deadline) throw new Error(`not in view: ${locator}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
+const inView = (locator: Locator, timeout = 10000) =>
+  poll(
+    async () => {
+      const box = await locator.boundingBox().catch(() => null);
+      return !!box && box.width > 0 && box.x >= -1 && box.x + box.width <= WIDTH + 1;
+    },
+    `${locator} in view`,
+    { timeout },
+  );
 
 const slide = (page: Page, i: number) => page.getByText(slides[i]).first();
 

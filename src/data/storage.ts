@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { alert } from '../platform/alert';
 import { secureStore } from '../platform/secureStore';
+import { LOGIN_KEY } from './loginKey';
 import { isRecord, LoginRecord } from './records';
 import { redact } from './redact';
 
-/** Key of the login record {token, user}. */
-export const LOGIN_KEY = '48918335YVQJLNANAZVN';
+export { LOGIN_KEY };
 
 export type { LoginRecord };
 
