@@ -77,6 +77,7 @@ export async function launch({
   beforeLoad,
   signIn,
   viewport = { width: 390, height: 844 },
+  duplicateFavourites = false,
 }: {
   seed?: string | object;
   storage?: Record<string, string> | ((portal: Portal) => Promise<Record<string, string>>);
@@ -85,11 +86,21 @@ export async function launch({
   /** An account of the seed whose login record is stored before the app first loads. */
   signIn?: { email: string; password: string };
   viewport?: { width: number; height: number };
+  /** A stand-in that inserts a new row for every favourite sent, as the real portal may. */
+  duplicateFavourites?: boolean;
 } = {}): Promise<Session> {
   const dist = process.env.E2E_DIST;
   if (!dist) throw new Error('E2E_DIST is not set: run the browser tests through jest -c jest.e2e.config.js');
   const serve = (app: string, port = 0) =>
-    startPortal({ port, db: ':memory:', seed: seed as any, app, faults: true, quiet: true });
+    startPortal({
+      port,
+      db: ':memory:',
+      seed: seed as any,
+      app,
+      faults: true,
+      quiet: true,
+      duplicateFavourites,
+    });
   let server = await serve(dist);
   const portal: Portal = {
     url: server.url,

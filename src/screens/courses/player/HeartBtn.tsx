@@ -38,9 +38,9 @@ export function HeartBtn({ addedToFavorite, addFavorite, waiting = false }: Prop
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityLabel={filled ? 'Retirer des favoris' : 'Ajouter aux favoris'}
-        accessibilityState={{
-          busy: addedToFavorite === undefined || (!waiting && filled && addedToFavorite.id === undefined),
-        }}
+        // aria-busy rather than accessibilityState: the web build renders only the former, and
+        // phones fold it into the same state.
+        aria-busy={addedToFavorite === undefined || (!waiting && filled && addedToFavorite.id === undefined)}
         style={styles.touch}
         onPress={() => addFavorite(!filled)}
       >
