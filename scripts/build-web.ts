@@ -14,6 +14,7 @@ import {
   isCompressible,
 } from '../portal/lib/encoding';
 import { contentTypeOf } from '../portal/lib/files';
+import { addSplash } from './splash-page';
 import { writeServiceWorker } from './service-worker';
 import { addWebFonts } from './web-fonts';
 
@@ -58,8 +59,16 @@ async function writeCompressedCopies(dir: string): Promise<void> {
   console.log(`compressed copies: ${files.length} text files, ${mb(before)} MB → ${mb(after)} MB (brotli)`);
 }
 
-// The fonts first: the page that declares them is compressed with the rest.
+/** The page's first screen: the splash drawn in its HTML. */
+async function addFirstScreen(dir: string): Promise<void> {
+  const index = path.join(dir, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  fs.writeFileSync(index, await addSplash(html));
+}
+
+// The fonts and the first screen first: the page that declares them is compressed with the rest.
 addWebFonts(out)
+  .then(() => addFirstScreen(out))
   .then(() => writeCompressedCopies(out))
   // Last: the service worker records every file as it will be served.
   .then(() => writeServiceWorker(out))

@@ -16,12 +16,14 @@ import { AlertHost } from '../platform/alert';
 import { loadFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
 import { lockPortrait } from '../platform/orientation';
+import { initialSafeArea } from '../platform/safeArea';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import Colors from '../theme/Colors';
 import { AppNavigation } from './AppNavigation';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { watchRefusedSession } from './refusedSession';
+import { SplashLook } from './SplashLook';
 
 // The one store of the run.
 const appStore = makeStore();
@@ -74,12 +76,14 @@ export default function App({ skipLoadingScreen, store = appStore }: Props) {
     });
   }, [store]);
 
-  if (!ready && !skipLoadingScreen) return null;
+  // The splash's look while the start sequence runs: on the web the page's HTML already draws it
+  // (scripts/splash-page.ts), and the app takes that markup over as it is, so nothing flashes.
+  if (!ready && !skipLoadingScreen) return <SplashLook />;
 
   return (
     <GestureRoot style={styles.fill}>
       <NavigationContainer linking={linking} ref={navigation}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialSafeArea}>
           <StatusBar barStyle="dark-content" backgroundColor={Colors.statusBar} />
           <Provider store={store}>
             <ContinuityProvider>

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'react-native';
 
 import { redact } from '../data/redact';
 import { eleve_by_user } from '../data/resources/eleves';
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../data/store/hooks';
 import Colors from '../theme/Colors';
 import { loadScreens } from './loadScreens';
 import type { RootScreenProps } from './navigation';
+import { SplashLook } from './SplashLook';
 
 export const SPLASH_DELAY = 500;
 /** How long the splash waits for a pupil record that is neither stored nor answered (tests shorten it). */
@@ -64,13 +65,9 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.statusBar} />
-      <ActivityIndicator size="small" color={Colors.buttons} accessibilityLabel="Chargement" />
-    </View>
+      <SplashLook />
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-});
