@@ -1,6 +1,10 @@
 import { getData, setData } from '../../data/storage';
-import { chunkLoad, renderWithApp, screen, setUpPortal, signInOnPortal, waitFor } from '../../test';
+import { msSinceFirstPaint } from '../../platform/firstPaint';
+import { act, chunkLoad, renderWithApp, screen, setUpPortal, signInOnPortal, waitFor } from '../../test';
 import { pupilWait, SPLASH_DELAY, Welcome } from '../Welcome';
+
+// How long the splash has been on screen already: a page draws it from its HTML before the app runs.
+jest.mock('../../platform/firstPaint', () => ({ msSinceFirstPaint: jest.fn(() => 0) }));
 
 const portal = setUpPortal();
 
@@ -26,6 +30,30 @@ describe('splash', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(SPLASH_DELAY - 20);
     expect(stackNames(navigation)).toEqual(['Intro']);
     expect(await portal.requests()).toEqual([]);
+  });
+
+  it.each([
+    [0, SPLASH_DELAY],
+    [350, SPLASH_DELAY - 350],
+    [SPLASH_DELAY + 300, 0],
+  ])('on screen for %i ms already: the Intro comes %i ms later', (shown, rest) => {
+    (msSinceFirstPaint as jest.Mock).mockReturnValueOnce(shown);
+    jest.useFakeTimers();
+    try {
+      renderWithApp(Welcome, {
+        name: 'Welcome',
+        routes,
+        initialState: { user: { users: [], token: null, user: {} } },
+      });
+      if (rest > 0) {
+        act(() => jest.advanceTimersByTime(rest - 1));
+        expect(screen.queryByText('route:Intro')).toBeNull();
+      }
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('route:Intro')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('signed in, nothing cached: fetches and stores the pupil, then the drawer', async () => {
