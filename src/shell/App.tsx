@@ -15,6 +15,7 @@ import { onLogin, setStatus } from '../data/store/actions';
 import { AlertHost } from '../platform/alert';
 import { loadFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
+import { watchInstallOffer } from '../platform/installPrompt';
 import { lockPortrait } from '../platform/orientation';
 import { initialSafeArea } from '../platform/safeArea';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -27,6 +28,8 @@ import { SplashLook } from './SplashLook';
 
 // The one store of the run.
 const appStore = makeStore();
+// A browser offers installation once per page load, maybe long before the menu is drawn.
+watchInstallOffer();
 
 /** Start sequence: each step waits for the one before; the interface is drawn whatever happens. */
 export async function loadResourcesAndDataAsync(store: AppStore): Promise<void> {

@@ -8,6 +8,7 @@ import { lists, step } from '../../data/lists';
 import { redact } from '../../data/redact';
 import { ApiUrl } from '../../data/settings';
 import { useAppSelector } from '../../data/store/hooks';
+import { useInstallOffer } from '../../platform/installPrompt';
 import Colors from '../../theme/Colors';
 import { Feather } from '../../widgets/icons';
 import { ListsState, useStoreLists } from '../../widgets/useStoreLists';
@@ -60,6 +61,7 @@ export function Sidebar({ navigation, state }: Pick<DrawerContentComponentProps,
   const logout = useLogout();
   const nav = navigation as unknown as NavigationProp<ParamListBase>;
   const status = useStoreLists(articleSteps);
+  const install = useInstallOffer();
 
   const blogs = useMemo(() => blogEntries(articles), [articles]);
   const current = state.routes[state.index]?.name;
@@ -106,6 +108,9 @@ export function Sidebar({ navigation, state }: Pick<DrawerContentComponentProps,
         style={styles.logo}
         accessibilityIgnoresInvertColors
       />
+      {/* Last, below the logo: only where the browser offers installation, so the entries above
+          stay where they always are. */}
+      {install ? <DrawerRoute title="Installer l'application" onPress={install} /> : null}
     </DrawerContentScrollView>
   );
 }
