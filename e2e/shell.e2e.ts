@@ -42,10 +42,13 @@ test('a first start shows the splash, then the Intro; the arrow walks the slides
   const { page } = s;
   try {
     await page.getByLabel('Chargement').first().waitFor({ timeout: 30000 });
-    const splashAt = Date.now();
     const next = page.getByLabel('Suivant');
     await next.waitFor();
-    expect(Date.now() - splashAt).toBeGreaterThanOrEqual(400);
+    // The page's HTML drew the splash: its wait counts from the first paint, on the page's clock.
+    const shown = await page.evaluate(
+      `performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime`,
+    );
+    expect(shown).toBeGreaterThanOrEqual(500);
     await inView(slide(page, 0));
 
     for (let i = 1; i < 4; i++) {
