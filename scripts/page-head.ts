@@ -29,9 +29,9 @@ function siteUrl(): string | undefined {
 const escape = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-/** Copies a picture of assets/web/ into the build under a name after its content; its address. */
-function publish(dist: string, name: string): string {
-  const data = fs.readFileSync(path.join(root, 'assets/web', name));
+/** Copies a picture (assets/web/ unless told) into the build under a name after its content; its address. */
+function publish(dist: string, name: string, from = 'assets/web'): string {
+  const data = fs.readFileSync(path.join(root, from, name));
   const hash = crypto.createHash('md5').update(data).digest('hex');
   const file = `${path.basename(name, '.png')}.${hash}.png`;
   fs.mkdirSync(path.join(dist, 'assets/web'), { recursive: true });
@@ -121,10 +121,18 @@ function headTags(dist: string): string {
 /** The exported page with its head filled in, its pictures and manifest written beside it. */
 export function addPageHead(dist: string, html: string): string {
   const title = /<title>[^<]*<\/title>/;
-  if (!title.test(html)) throw new Error('index.html has no title to replace');
+  const icon = '<link rel="icon" href="/favicon.ico"/>';
+  if (!title.test(html) || !html.includes(icon))
+    throw new Error('index.html has no title or icon to replace');
   return (
     html
       .replace(title, headTags(dist))
+      // The export's favicon.ico holds several sizes (15 KB); the 48-pixel picture it was made from
+      // is a tenth of that, and browsers take it from the link.
+      .replace(
+        icon,
+        `<link rel="icon" type="image/png" sizes="48x48" href="${publish(dist, 'favicon.png', 'assets/images')}"/>`,
+      )
       // Shown above the splash where scripts never run.
       .replace(
         /<noscript>[\s\S]*?<\/noscript>/,

@@ -25,7 +25,6 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     swDest: path.join(dir, SERVICE_WORKER),
     globPatterns: [
       'index.html',
-      'favicon.ico',
       MANIFEST,
       '_expo/static/**/*.{js,css,wasm}',
       // Only the faces the page declares: any other font file of the build is never loaded here.
