@@ -5,7 +5,7 @@ import { redact } from '../data/redact';
 import { eleve_by_user } from '../data/resources/eleves';
 import { onGetEleves } from '../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../data/store/hooks';
-import { msSinceFirstPaint } from '../platform/firstPaint';
+import { takeTimeOnScreen } from '../platform/firstPaint';
 import Colors from '../theme/Colors';
 import { loadScreens } from './loadScreens';
 import type { RootScreenProps } from './navigation';
@@ -27,7 +27,7 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
     if (id === undefined || id === null || id === '') {
       // Counted from when the splash was first on screen: on the web, the page drew it before the
       // app ran, and a slow start has already spent the wait.
-      const wait = Math.max(0, SPLASH_DELAY - msSinceFirstPaint());
+      const wait = Math.max(0, SPLASH_DELAY - takeTimeOnScreen());
       timer = setTimeout(() => navigation.replace('Intro'), wait);
     } else {
       // The drawer's code comes while the pupil record is on its way.

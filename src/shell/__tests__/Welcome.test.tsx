@@ -1,10 +1,10 @@
 import { getData, setData } from '../../data/storage';
-import { msSinceFirstPaint } from '../../platform/firstPaint';
+import { takeTimeOnScreen } from '../../platform/firstPaint';
 import { act, chunkLoad, renderWithApp, screen, setUpPortal, signInOnPortal, waitFor } from '../../test';
 import { pupilWait, SPLASH_DELAY, Welcome } from '../Welcome';
 
 // How long the splash has been on screen already: a page draws it from its HTML before the app runs.
-jest.mock('../../platform/firstPaint', () => ({ msSinceFirstPaint: jest.fn(() => 0) }));
+jest.mock('../../platform/firstPaint', () => ({ takeTimeOnScreen: jest.fn(() => 0) }));
 
 const portal = setUpPortal();
 
@@ -37,8 +37,9 @@ describe('splash', () => {
     [350, SPLASH_DELAY - 350],
     [SPLASH_DELAY + 300, 0],
   ])('on screen for %i ms already: the Intro comes %i ms later', (shown, rest) => {
-    (msSinceFirstPaint as jest.Mock).mockReturnValueOnce(shown);
-    jest.useFakeTimers();
+    (takeTimeOnScreen as jest.Mock).mockReturnValueOnce(shown);
+    // The splash's timer only: the stand-in serving this file's other tests keeps its own clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
     try {
       renderWithApp(Welcome, {
         name: 'Welcome',
