@@ -56,7 +56,7 @@ afterAll(async () => {
 });
 
 /** Signs in against the stand-in and returns the login record the app would store. */
-export async function loginRecord(portal: Portal, email: string, password: string) {
+export async function loginRecord(portal: Pick<Portal, 'raw'>, email: string, password: string) {
   const answer = await portal.raw('POST', '/api/login', { email, password });
   const id = JSON.parse(Buffer.from(answer.token.split('.')[1], 'base64url').toString()).sub;
   const user = await portal.raw('GET', `/api/users/${id}`, undefined, {

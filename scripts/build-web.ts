@@ -14,7 +14,9 @@ import {
   isCompressible,
 } from '../portal/lib/encoding';
 import { contentTypeOf } from '../portal/lib/files';
+import { addPageHead } from './page-head';
 import { writeServiceWorker } from './service-worker';
+import { addSplash } from './splash-page';
 import { addWebFonts } from './web-fonts';
 
 const out = path.resolve(process.argv[2] ?? 'dist');
@@ -58,8 +60,19 @@ async function writeCompressedCopies(dir: string): Promise<void> {
   console.log(`compressed copies: ${files.length} text files, ${mb(before)} MB → ${mb(after)} MB (brotli)`);
 }
 
-// The fonts first: the page that declares them is compressed with the rest.
+/**
+ * What the page shows and says before its script runs: the head (title, previews, manifest and
+ * icons, the next screen's picture) and the splash drawn in its HTML.
+ */
+async function addFirstScreen(dir: string): Promise<void> {
+  const index = path.join(dir, 'index.html');
+  const html = fs.readFileSync(index, 'utf8');
+  fs.writeFileSync(index, await addSplash(addPageHead(dir, html)));
+}
+
+// The fonts and the first screen first: the page that declares them is compressed with the rest.
 addWebFonts(out)
+  .then(() => addFirstScreen(out))
   .then(() => writeCompressedCopies(out))
   // Last: the service worker records every file as it will be served.
   .then(() => writeServiceWorker(out))

@@ -8,6 +8,7 @@ import type { Canvas } from './png/canvas';
 import { makePortalImages } from './png/portal-images';
 import { hasFfmpeg, makeVideo } from './png/video';
 import { writePhoneFonts } from './phone-fonts';
+import { makeWebImages } from './png/web-images';
 
 const root = join(__dirname, '..');
 let total = 0;
@@ -19,6 +20,7 @@ function save(canvas: Canvas, file: string, colours?: number): void {
 }
 
 makeAppImages(join(root, 'assets/images'), save);
+makeWebImages(join(root, 'assets/web'), save);
 makePortalImages(join(root, 'portal/static'), save);
 console.log(`${count} pictures, ${(total / 1024).toFixed(0)} KB`);
 

@@ -7,6 +7,7 @@ import path from 'path';
 import { generateSW } from 'workbox-build';
 
 import { HASHED_NAME, RESERVED } from '../portal/routes/site';
+import { MANIFEST } from './page-facts';
 
 const SERVICE_WORKER = 'sw.js';
 
@@ -24,7 +25,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     swDest: path.join(dir, SERVICE_WORKER),
     globPatterns: [
       'index.html',
-      'favicon.ico',
+      MANIFEST,
       '_expo/static/**/*.{js,css,wasm}',
       // Only the faces the page declares: any other font file of the build is never loaded here.
       ...pageFonts(dir),
@@ -32,7 +33,8 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     ],
     // The compressed copies are the same files again; the browser asks for them by the plain name.
     // Pictures at 2× and more serve phones: the web page always loads the base file.
-    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', '**/*@[2-9]x.*', SERVICE_WORKER],
+    // The link preview is for the sites a link is shared on, never drawn by the app.
+    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', '**/*@[2-9]x.*', 'assets/web/preview.*', SERVICE_WORKER],
     // The bundle alone is several megabytes.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     manifestTransforms: [

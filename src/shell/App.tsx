@@ -16,16 +16,21 @@ import { onLogin, setStatus } from '../data/store/actions';
 import { AlertHost } from '../platform/alert';
 import { loadFonts } from '../platform/fonts';
 import { GestureRoot } from '../platform/gestures';
+import { watchInstallOffer } from '../platform/installPrompt';
 import { lockPortrait } from '../platform/orientation';
+import { initialSafeArea } from '../platform/safeArea';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import Colors from '../theme/Colors';
 import { AppNavigation } from './AppNavigation';
 import { linking } from './linking';
 import type { RootStackParamList } from './navigation';
 import { watchRefusedSession } from './refusedSession';
+import { SplashLook } from './SplashLook';
 
 // The one store of the run.
 const appStore = makeStore();
+// A browser offers installation once per page load, maybe long before the menu is drawn.
+watchInstallOffer();
 
 /** Start sequence: each step waits for the one before; the interface is drawn whatever happens. */
 export async function loadResourcesAndDataAsync(store: AppStore): Promise<void> {
@@ -79,12 +84,14 @@ export default function App({ skipLoadingScreen, store = appStore }: Props) {
     });
   }, [store]);
 
-  if (!ready && !skipLoadingScreen) return null;
+  // The splash's look while the start sequence runs: on the web the page's HTML already draws it
+  // (scripts/splash-page.ts), and the app takes that markup over as it is, so nothing flashes.
+  if (!ready && !skipLoadingScreen) return <SplashLook />;
 
   return (
     <GestureRoot style={styles.fill}>
       <NavigationContainer linking={linking} ref={navigation}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialSafeArea}>
           <StatusBar barStyle="dark-content" backgroundColor={Colors.statusBar} />
           <Provider store={store}>
             <ContinuityProvider>

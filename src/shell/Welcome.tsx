@@ -1,15 +1,17 @@
 import React, { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'react-native';
 
 import { loadPupil } from '../data/personal/pupil';
 import { sessionOf } from '../data/personal/session';
 import { redact } from '../data/redact';
 import { useAppDispatch } from '../data/store/hooks';
+import { takeTimeOnScreen } from '../platform/firstPaint';
 import Colors from '../theme/Colors';
 import type { RootState } from '../data/store';
 import { loadHome } from './loadScreens';
 import type { RootScreenProps } from './navigation';
+import { SplashLook } from './SplashLook';
 
 export const SPLASH_DELAY = 500;
 /** How long the splash waits for a pupil record that is neither stored nor answered (tests shorten it). */
@@ -25,7 +27,10 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const session = sessionOf(store.getState);
     if (!session) {
-      timer = setTimeout(() => navigation.replace('Intro'), SPLASH_DELAY);
+      // Counted from when the splash was first on screen: on the web, the page drew it before the
+      // app ran, and a slow start has already spent the wait.
+      const wait = Math.max(0, SPLASH_DELAY - takeTimeOnScreen());
+      timer = setTimeout(() => navigation.replace('Intro'), wait);
     } else {
       // The drawer's code comes while the pupil record is on its way.
       const code = loadHome().catch(() => undefined);
@@ -67,13 +72,9 @@ export function Welcome({ navigation }: RootScreenProps<'Welcome'>) {
   }, []);
 
   return (
-    <View style={styles.screen}>
+    <>
       <StatusBar barStyle="light-content" backgroundColor={Colors.statusBar} />
-      <ActivityIndicator size="small" color={Colors.buttons} accessibilityLabel="Chargement" />
-    </View>
+      <SplashLook />
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.white },
-});

@@ -9,6 +9,7 @@ import { LOGIN_KEY } from '../../data/storage';
 import { makeStore } from '../../data/store';
 import { expectConsole, render, screen, setUpPortal, waitFor } from '../../test';
 import App from '../App';
+import { AppNavigation } from '../AppNavigation';
 
 // The native safe-area view never reports its insets under Node; the library's own stand-in does.
 jest.mock(
@@ -21,7 +22,13 @@ const portal = setUpPortal();
 const secureItems = (SecureStore as unknown as { __items: Map<string, string> }).__items;
 const signedOut = { users: [], token: null, user: {} };
 const seen = async () => (await portal.requests()).map((r) => `${r.method} ${r.path}`);
-const drawn = () => waitFor(() => expect(screen.toJSON()).not.toBeNull(), { timeout: 5000 });
+// Until the start sequence ends, the splash's look alone, without the root stack.
+const starting = () => {
+  expect(screen.getByLabelText('Chargement')).toBeTruthy();
+  expect(screen.UNSAFE_queryByType(AppNavigation)).toBeNull();
+};
+const drawn = () =>
+  waitFor(() => expect(screen.UNSAFE_queryByType(AppNavigation)).not.toBeNull(), { timeout: 5000 });
 
 // A signed-in start ends on the home screen with its subject tiles, the menu behind it (closed)
 // holding the blogs it loaded.
@@ -53,7 +60,7 @@ describe('start sequence', () => {
     const { token } = await storedRecord();
     const store = makeStore();
     render(<App store={store} />);
-    expect(screen.toJSON()).toBeNull();
+    starting();
 
     await drawn();
     expect(store.getState().user).toMatchObject({ token, user: { id: 1 } });
@@ -148,7 +155,7 @@ describe('network status', () => {
 
     listener(change);
     expect(store.getState().status).toEqual(status);
-    expect(screen.toJSON()).toBeNull();
+    starting();
 
     release(JSON.stringify({ token: 'jeton', user: {} }));
     await drawn();

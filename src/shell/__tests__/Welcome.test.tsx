@@ -1,6 +1,10 @@
 import { getData, setData } from '../../data/storage';
+import { takeTimeOnScreen } from '../../platform/firstPaint';
 import { act, chunkLoad, renderWithApp, screen, setUpPortal, signInOnPortal, waitFor } from '../../test';
 import { pupilWait, SPLASH_DELAY, Welcome } from '../Welcome';
+
+// How long the splash has been on screen already: a page draws it from its HTML before the app runs.
+jest.mock('../../platform/firstPaint', () => ({ takeTimeOnScreen: jest.fn(() => 0) }));
 
 const portal = setUpPortal();
 
@@ -35,6 +39,31 @@ describe('splash', () => {
       jest.useRealTimers();
     }
     expect(await portal.requests()).toEqual([]);
+  });
+
+  it.each([
+    [0, SPLASH_DELAY],
+    [350, SPLASH_DELAY - 350],
+    [SPLASH_DELAY + 300, 0],
+  ])('on screen for %i ms already: the Intro comes %i ms later', (shown, rest) => {
+    (takeTimeOnScreen as jest.Mock).mockReturnValueOnce(shown);
+    // The splash's timer only: the stand-in serving this file's other tests keeps its own clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    try {
+      renderWithApp(Welcome, {
+        name: 'Welcome',
+        routes,
+        initialState: { user: { users: [], token: null, user: {} } },
+      });
+      if (rest > 0) {
+        act(() => jest.advanceTimersByTime(rest - 1));
+        expect(screen.queryByText('route:Intro')).toBeNull();
+      }
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText('route:Intro')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('signed in, nothing cached: fetches and stores the pupil, then the drawer', async () => {

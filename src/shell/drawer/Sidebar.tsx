@@ -8,6 +8,7 @@ import { lists, step } from '../../data/lists';
 import { redact } from '../../data/redact';
 import { ApiUrl } from '../../data/settings';
 import { useAppSelector } from '../../data/store/hooks';
+import { useInstallOffer } from '../../platform/installPrompt';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
 import { Feather } from '../../widgets/icons';
@@ -61,6 +62,7 @@ export function Sidebar({ navigation, state }: Pick<DrawerContentComponentProps,
   const logout = useLogout();
   const nav = navigation as unknown as NavigationProp<ParamListBase>;
   const status = useStoreLists(articleSteps);
+  const install = useInstallOffer();
 
   const blogs = useMemo(() => blogEntries(articles), [articles]);
   const current = state.routes[state.index]?.name;
@@ -107,6 +109,9 @@ export function Sidebar({ navigation, state }: Pick<DrawerContentComponentProps,
         style={styles.logo}
         accessibilityIgnoresInvertColors
       />
+      {/* Last, below the logo: only where the browser offers installation, so the entries above
+          stay where they always are. */}
+      {install ? <DrawerRoute title="Installer l'application" onPress={install} /> : null}
     </DrawerContentScrollView>
   );
 }
