@@ -16,7 +16,7 @@ import { wheelTo } from './scroll';
 // over, what its head tells the sites a link is shared on, and installing it as an app.
 
 const seed = path.join(__dirname, '../portal/seed/test.json');
-const pupil = { email: 'eleve@korvalo.test', password: 'korvalo123' };
+const pupil = { email: 'eleve@korvalo.test', password: 'Mdp-Eleve-7qZxW4v' };
 const INSTALL = "Installer l'application";
 const VIEWPORT = { width: 390, height: 844 };
 // The splash's wait (src/shell/Welcome.tsx), which the screens' code cannot be loaded here to tell.

@@ -10,6 +10,7 @@ import {
   setUpPortal,
   signInOnPortal,
   spyOnLogAndAlerts,
+  waitOn,
   whenGone,
 } from '../../../test';
 import { jsonRequest } from '../../../test/jsonRequest';
@@ -34,10 +35,15 @@ async function open() {
 /** Aminata's favourite lessons as the server holds them. */
 const onServer = async (token: string) =>
   (
-    await jsonRequest(portal.url, 'GET', '/api/favorisByEleve/11', undefined, {
-      authorization: `Bearer ${token}`,
-    })
+    await waitOn(() =>
+      jsonRequest(portal.url, 'GET', '/api/favorisByEleve/11', undefined, {
+        authorization: `Bearer ${token}`,
+      }),
+    )
   ).data.map((f: { id_cours: number }) => f.id_cours);
+/** A request of the test's own to the stand-in, while the screen goes on drawing. */
+const direct = (method: string, route: string, body: unknown, token: string) =>
+  waitOn(() => jsonRequest(portal.url, method, route, body, { authorization: `Bearer ${token}` }));
 
 describe('Mes favoris', () => {
   it('lists the pupil’s favourites with teacher and subject, and a tap opens the lesson in its chapter', async () => {
@@ -94,18 +100,8 @@ describe('Mes favoris', () => {
     expect(screen.queryByText('Le MAXIMUM de deux fractions')).toBeNull();
     // Put back for the next test.
     const added = store.getState().favoris.find((f) => f.id_cours === 201)!;
-    await jsonRequest(portal.url, 'DELETE', `/api/favoris/${added.id}/`, undefined, {
-      authorization: `Bearer ${token}`,
-    });
-    await jsonRequest(
-      portal.url,
-      'POST',
-      '/api/favoris',
-      { id_eleve: 11, id_cours: 102 },
-      {
-        authorization: `Bearer ${token}`,
-      },
-    );
+    await direct('DELETE', `/api/favoris/${added.id}/`, undefined, token);
+    await direct('POST', '/api/favoris', { id_eleve: 11, id_cours: 102 }, token);
   });
 
   // Last: it changes the server's favourites for the tests after it.
