@@ -179,6 +179,15 @@ async function installableSession(url: string): Promise<{ context: BrowserContex
     locale: 'fr-FR',
   });
   contexts.push(context);
+  // Counts the offers the page answers: the browser may make a new one right after, so what the
+  // menu does is told by the answer, not by the entry going.
+  await context.addInitScript(`(() => {
+    const answer = BeforeInstallPromptEvent.prototype.prompt;
+    BeforeInstallPromptEvent.prototype.prompt = function () {
+      window.__installAnswers = (window.__installAnswers || 0) + 1;
+      return answer.call(this);
+    };
+  })()`);
   const page = context.pages()[0] ?? (await context.newPage());
   const raw = (method: string, route: string, body?: unknown, headers?: Record<string, string>) =>
     jsonRequest(url, method, route, body, headers);
@@ -226,8 +235,8 @@ test('Chromium finds the page installable, and the menu offers the installation 
       if (box) expect(entryTop).toBeGreaterThan(box.y + box.height - 1);
     }
     await entry.click();
-    // An offer answers once: the entry goes, and the browser took the request without complaint.
-    await entry.waitFor({ state: 'detached' });
+    // The press answers the browser's offer, once, and the browser takes it without complaint.
+    await page.waitForFunction('window.__installAnswers === 1');
     expect(warnings.filter((w) => w.startsWith('installation'))).toEqual([]);
   } finally {
     await server.close();

@@ -1,16 +1,13 @@
 import { useSyncExternalStore } from 'react';
 
+import { externalStore } from '../kit/externalStore';
+
 /** The event a browser fires when it would install the page as an app (not in every browser's types). */
 type InstallPromptEvent = Event & { prompt: () => Promise<unknown> };
 
-let offer: InstallPromptEvent | undefined;
+const offer = externalStore<InstallPromptEvent | undefined>(undefined);
 let watching = false;
-const listeners = new Set<() => void>();
-
-function setOffer(next: InstallPromptEvent | undefined): void {
-  offer = next;
-  for (const listener of listeners) listener();
-}
+const setOffer = offer.set;
 
 const installed = () =>
   typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches;
@@ -30,18 +27,9 @@ export function watchInstallOffer(): void {
   window.addEventListener('appinstalled', () => setOffer(undefined));
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** The browser's offer to install the app, to call from a control; undefined when there is none. */
 export function useInstallOffer(): (() => void) | undefined {
-  const current = useSyncExternalStore(
-    subscribe,
-    () => offer,
-    () => undefined,
-  );
+  const current = useSyncExternalStore(offer.subscribe, offer.get, () => undefined);
   if (!current) return undefined;
   return () => {
     // An offer answers once: whatever the person chooses, this one is spent.
