@@ -30,6 +30,7 @@ import { subjectColour } from '../subjectColour';
 import { VideoP } from '../VideoP';
 import { HeartBtn } from './HeartBtn';
 import { PlaybackControls } from './PlaybackControls';
+import { useLessonInRoute } from './useLessonInRoute';
 
 import { useLessonProgress } from './useLessonProgress';
 
@@ -91,6 +92,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
 
   const record = useContinuityDispatch();
   const { course, subject, niveau } = route.params;
+  useLessonInRoute(navigation, route, lesson, qno);
   // The record follows the lesson shown, by ids: the catalogue gives back the rest.
   const shownId = token ? idOf(lesson) : undefined;
   const exercises = !!lesson && isExercise(lesson);
