@@ -87,7 +87,8 @@ export type RootStackParamList = {
         /** Opened by its address: the stack is rebuilt from the catalogue, then drawn. */
         address: CourseAddress;
       };
-  Login: undefined;
+  /** `back`: the sign-in was asked for by a screen (an invitation), which it returns to. */
+  Login: { back?: boolean } | undefined;
   Register: undefined;
   ForgotPassword: { email?: string } | undefined;
   Logout: undefined;

@@ -70,7 +70,10 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
   const hasNext = qno < cours.length - 1;
   const itemCours = hasNext ? cours[qno + 1] : undefined;
 
-  const goToLogin = useCallback(() => navigation.dispatch(StackActions.push('Login')), [navigation]);
+  const goToLogin = useCallback(
+    () => navigation.dispatch(StackActions.push('Login', { back: true })),
+    [navigation],
+  );
   const askToSignIn = useCallback(() => renderVideo(goToLogin), [goToLogin]);
   const onHeartProblem = useCallback(
     (problem: HeartProblem) => {
