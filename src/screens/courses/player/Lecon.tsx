@@ -30,6 +30,7 @@ import { subjectColour } from '../subjectColour';
 import { VideoP } from '../VideoP';
 import { HeartBtn } from './HeartBtn';
 import { PlaybackControls } from './PlaybackControls';
+import { ShareLesson } from './ShareLesson';
 import { useLessonInRoute } from './useLessonInRoute';
 
 import { useLessonProgress } from './useLessonProgress';
@@ -120,6 +121,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
     <BackgroundApp>
       <View style={styles.top}>
         <HeaderLeft />
+        <ShareLesson subject={subject} niveau={niveau} course={course} lesson={lesson} />
       </View>
       <OfflineNotice since={offlineSince} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
