@@ -20,7 +20,8 @@ const isStandalone = (name: unknown): name is Standalone => standalone.some((r) 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = State['routes'][number];
 
-const isStart = (path: string) => /^\/*(?:[?#].*)?$/.test(path);
+// The app's own page is the start too.
+const isStart = (path: string) => /^\/*(?:index\.html)?(?:[?#].*)?$/.test(path);
 
 /**
  * The root state an address opens: a standalone page alone; a course place or an article over the

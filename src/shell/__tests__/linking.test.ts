@@ -104,7 +104,7 @@ describe('the address of what is open', () => {
 });
 
 describe('what an address opens', () => {
-  it.each(['/', '', '/?from=mail', '//'])('%j is the start', (path) => {
+  it.each(['/', '', '/?from=mail', '//', '/index.html'])('%j is the start', (path) => {
     expect(stateFromPath(path)).toBeUndefined();
   });
 
