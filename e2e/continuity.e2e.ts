@@ -193,13 +193,12 @@ test('a video played to its end is marked watched, and stays marked after a rest
   await back(page);
   await label(page, 'Vue').waitFor();
 
+  // The restart opens the chapter's list again, by its address, and the grid above it counts.
   await page.reload();
-  await tap(page, 'MATHS');
-  await tap(page, 'Seconde');
-  await text(page, '1/5 vue').waitFor();
-  await tap(page, 'Fractions');
   await label(page, 'Vue').waitFor();
   expect(await page.getByLabel('Vue', { exact: true }).filter({ visible: true }).count()).toBe(1);
+  await back(page);
+  await text(page, '1/5 vue').waitFor();
 });
 
 test('speed and captions chosen once hold for the next lessons', async () => {

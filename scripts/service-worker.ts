@@ -46,8 +46,9 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
         ),
       }),
     ],
-    // Pages opened by address (/Apropos) start the app from the kept index.html; the portal's
-    // own addresses always go to the network.
+    // Pages opened by address (/Apropos, /cours/1/5/1/lecon/102, /article/<slug>) start the app
+    // from the kept index.html, which rebuilds them from the device's copies; the portal's own
+    // addresses always go to the network.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: RESERVED.map((prefix) => new RegExp(`^${escape(prefix)}(?:[/?]|$)`)),
     // A new build takes over at the next start; its files replace the old ones in one step, and

@@ -17,6 +17,9 @@ export const ApiUrl: string = trimSlash(
 
 export const PublicSiteUrl: string = trimSlash(pick(process.env.EXPO_PUBLIC_PUBLIC_SITE_URL, '') || ApiUrl);
 
+/** Where the web build is served: the lesson links that a share sends open there. */
+export const WebAppUrl: string = trimSlash(process.env.EXPO_PUBLIC_WEB_APP_URL || pageOrigin() || ApiUrl);
+
 export const AppStoreUrl: string = pick(
   process.env.EXPO_PUBLIC_APP_STORE_URL,
   'https://play.google.com/store/apps/details?id=org.korvalo.app',

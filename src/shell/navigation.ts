@@ -3,6 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 
+import type { ArticleAddress, CourseAddress } from '../data/addresses';
 import type { Activity, Article, Chapitre, Cours, Matiere, Niveau } from '../data/records';
 
 export type DrawerParamList = {
@@ -58,7 +59,15 @@ export type RootStackParamList = {
   Adherant: undefined;
   SocialMediaShare: { titre?: string } | undefined;
   'Nos activités': { services?: string } | undefined;
-  DetailEdu: { item: Article; share: string };
+  DetailEdu: {
+    item: Article;
+    share: string;
+    /**
+     * Opened by its address (a reload, a shared link): the page is drawn once `item` and `share`
+     * are rebuilt from it.
+     */
+    address?: ArticleAddress;
+  };
   Don: undefined;
   Contact: undefined;
   Apropos: undefined;
@@ -66,14 +75,20 @@ export type RootStackParamList = {
   Partenaires: undefined;
   Exercices: { title?: string; isExos?: boolean } | undefined;
   Blogs: { services?: string } | undefined;
-  CourseNavigation: {
-    item: Matiere;
-    isExos?: boolean;
-    /** Straight to the player, from outside the course stack (home, search, favourites). */
-    screen?: 'ViewCourse';
-    params?: CourseStackParamList['ViewCourse'];
-  };
-  Login: undefined;
+  CourseNavigation:
+    | {
+        item: Matiere;
+        isExos?: boolean;
+        /** Straight to the player, from outside the course stack (home, search, favourites). */
+        screen?: 'ViewCourse';
+        params?: CourseStackParamList['ViewCourse'];
+      }
+    | {
+        /** Opened by its address: the stack is rebuilt from the catalogue, then drawn. */
+        address: CourseAddress;
+      };
+  /** `back`: the sign-in was asked for by a screen (an invitation), which it returns to. */
+  Login: { back?: boolean } | undefined;
   Register: undefined;
   ForgotPassword: { email?: string } | undefined;
   Logout: undefined;

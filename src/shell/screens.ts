@@ -19,7 +19,8 @@ export { Recherche } from '../screens/courses/search/Recherche';
 export { Activity2 } from '../screens/news/Activity2';
 export { BlogNavigation } from '../screens/news/BlogNavigation';
 export { DetailActivity } from '../screens/news/DetailActivity';
-export { DetailEdu } from '../screens/news/DetailEdu';
+// The article page, which also rebuilds itself when opened by its address.
+export { ArticlePage as DetailEdu } from '../screens/news/ArticlePage';
 export { Edu } from '../screens/news/Edu';
 export { SocialMediaShare } from '../screens/news/SocialMediaShare';
 export { Adherant } from '../screens/organisation/Adherant';

@@ -21,7 +21,8 @@ export function SignInInvitation({
         accessibilityRole="button"
         accessibilityLabel="Se connecter"
         style={styles.button}
-        onPress={() => navigation.dispatch(StackActions.push('Login'))}
+        // Signed in, the pupil comes back here.
+        onPress={() => navigation.dispatch(StackActions.push('Login', { back: true }))}
       >
         <AntDesign name="login" size={26} color={Colors.accent.bright} />
       </TouchableOpacity>

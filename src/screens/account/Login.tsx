@@ -10,7 +10,7 @@ import { redact } from '../../data/redact';
 import { useAppDispatch } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';
-import { FontSize } from '../../theme/scales';
+import { FontSize, Space } from '../../theme/scales';
 import { useForm } from '../../widgets/Form';
 import { AccountPage, accountStyles, emailField, passwordField } from './accountForm';
 import { LinkLine } from './LinkLine';
@@ -24,8 +24,11 @@ const makeSchema = () =>
     password: yup.string().label('Mot de passe').required(),
   });
 
-export function Login({ navigation }: RootScreenProps<'Login'>) {
+export function Login({ navigation, route }: RootScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
+  // Asked for by a screen (a lesson, the heart, the profile): signed in, the pupil returns to it.
+  const back = route.params?.back === true;
+  const signedIn = () => (back ? navigation.goBack() : navigation.navigate('DrawerNavigation'));
   const [schema] = useState(makeSchema);
   // Signed in to an account that has no pupil record yet: it is made here, or the sign-in undone.
   const [missingPupil, setMissingPupil] = useState(false);
@@ -45,7 +48,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
       try {
         const outcome = await dispatch(signInWithPassword({ email, password }));
         if (outcome.kind === 'signed in') {
-          navigation.navigate('DrawerNavigation');
+          signedIn();
         } else if (outcome.kind === 'no pupil record') {
           if (outcome.failure !== undefined) console.log('error', redact(asLogged(outcome.failure)));
           unfinished.current = true;
@@ -74,7 +77,7 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
           text="Votre compte n’a pas encore de fiche d’élève. Choisissez votre niveau pour la créer et commencer."
           onDone={() => {
             unfinished.current = false;
-            navigation.navigate('DrawerNavigation');
+            signedIn();
           }}
         />
       </AccountPage>
@@ -102,11 +105,30 @@ export function Login({ navigation }: RootScreenProps<'Login'>) {
         bold="S’inscrire"
         onPress={() => navigation.navigate('Register')}
       />
+      {back ? null : <VisitorLink onPress={() => navigation.replace('DrawerNavigation')} />}
     </AccountPage>
+  );
+}
+
+/** The way in without an account: the menu, the courses and the news, as a visitor. */
+function VisitorLink({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="link" style={styles.visitor} onPress={onPress}>
+      <Text style={styles.visitorText}>Découvrir les cours</Text>
+      <Text style={styles.visitorHint}>sans compte, pour commencer</Text>
+    </TouchableOpacity>
   );
 }
 
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', backgroundColor: Colors.transparent, paddingVertical: 8 },
   forgotText: { color: Colors.grey, fontFamily: Fonts.bold, fontSize: FontSize.body },
+  visitor: { alignItems: 'center', marginTop: Space.xxl, paddingVertical: Space.sm },
+  visitorText: { color: Colors.buttons, fontFamily: Fonts.bold, fontSize: FontSize.body },
+  visitorHint: {
+    color: Colors.grey,
+    fontFamily: Fonts.regular,
+    fontSize: FontSize.caption,
+    marginTop: Space.xs,
+  },
 });

@@ -120,9 +120,10 @@ export function Profil({ navigation }: RootScreenProps<'Profil'>) {
     return () => {
       live = false;
     };
-    // Loaded once, when the screen first shows.
+    // Loaded when the screen first shows, and again when the visitor signs in from its invitation
+    // and comes back to it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [token]);
 
   const { state } = form;
   if (state.fetching) return <Spinner />;

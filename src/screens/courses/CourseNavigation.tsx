@@ -1,10 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React, { useLayoutEffect } from 'react';
 
+import type { Matiere } from '../../data/records';
 import type { CourseStackParamList, RootScreenProps } from '../../shell/navigation';
 import { stackScreenOptions } from '../../theme/stack';
 import { stackHeader } from '../../widgets/stackHeader';
 import { Classe } from './Classe';
+import { CourseFromAddress } from './CourseFromAddress';
 import { Lecon as CourseList } from './courseList/Lecon';
 import { CoursTab } from './CoursTab';
 import { Lecon as Player } from './player/Lecon';
@@ -14,11 +16,14 @@ const Stack = createStackNavigator<CourseStackParamList>();
 
 /** The course stack of one subject: level, chapter, lesson list, lesson. */
 export function CourseNavigation({ navigation, route }: RootScreenProps<'CourseNavigation'>) {
-  const { item, isExos } = route.params ?? ({} as RootScreenProps<'CourseNavigation'>['route']['params']);
-
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
   }, [navigation]);
+
+  const params = route.params;
+  if (params && 'address' in params)
+    return <CourseFromAddress address={params.address} routeKey={route.key} />;
+  const { item, isExos } = params ?? ({} as { item?: Matiere; isExos?: boolean });
 
   return (
     <Stack.Navigator

@@ -1,3 +1,6 @@
+import React from 'react';
+import { Text } from 'react-native';
+
 import { getUser } from '../../../data/storage';
 import { fireEvent, renderWithApp, screen, setUpPortal, spyOnLogAndAlerts, waitFor } from '../../../test';
 import seed from '../../../../portal/seed/test.json';
@@ -189,5 +192,37 @@ describe('Login', () => {
     fireEvent.press(screen.getByText('Mot de passe oublié ?'));
     expect(await screen.findByText('route:ForgotPassword')).toBeTruthy();
     expect(screen.getByTestId('probe-params').props.children).toBe('null');
+  });
+
+  it('a visitor goes in without an account: the drawer takes the login’s place', async () => {
+    const { navigation } = draw();
+    fireEvent.press(screen.getByText('Découvrir les cours'));
+    expect(await screen.findByText('route:DrawerNavigation')).toBeTruthy();
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['DrawerNavigation']);
+  });
+
+  it('asked for by a screen, the sign-in returns to it, and offers no visitor’s way', async () => {
+    // A lesson whose invitation opens the login over it.
+    const Lesson = ({ navigation }: any) => (
+      <Text onPress={() => navigation.push('Login', { back: true })}>leçon</Text>
+    );
+    const { navigation, store } = renderWithApp(Lesson, {
+      name: 'ViewCourse',
+      screens: { Login },
+      routes: ['DrawerNavigation'],
+    });
+    fireEvent.press(screen.getByText('leçon'));
+    fireEvent.changeText(await screen.findByLabelText('Adresse Mail'), 'eleve@korvalo.test');
+    fireEvent.changeText(screen.getByLabelText('Mot de Passe'), 'Mdp-Eleve-7qZxW4v');
+    expect(screen.queryByText('Découvrir les cours')).toBeNull();
+    fireEvent.press(screen.getByText('Se Connecter'));
+    await waitFor(
+      () => expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['ViewCourse']),
+      {
+        timeout: 10000,
+      },
+    );
+    expect(store.getState().eleves).toMatchObject({ id: 11 });
+    expect(screen.queryByText('route:DrawerNavigation')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { list_data_by_route } from '../../../data/cache';
 import { getUser, setUser } from '../../../data/storage';
 import { fireEvent, renderWithApp, screen, setUpPortal, spyOnLogAndAlerts, waitFor } from '../../../test';
 import { validationErrors } from '../../../widgets/Form';
+import { Login } from '../Login';
 import { makeProfileSchema, Profil } from '../Profil';
 
 const portal = setUpPortal();
@@ -186,6 +187,21 @@ describe('Profil', () => {
     expect((await portal.requests()).map((r) => r.path)).toEqual(['/api/niveaux/']);
     fireEvent.press(screen.getByLabelText('Se connecter'));
     expect(await screen.findByText('route:Login')).toBeTruthy();
+  });
+
+  it('signed in from its invitation, the visitor comes back to a profile filled with their record', async () => {
+    renderWithApp(Profil, { name: 'Profil', screens: { Login } });
+    fireEvent.press(await screen.findByLabelText('Se connecter'));
+    fireEvent.changeText(await screen.findByLabelText('Adresse Mail'), 'eleve@korvalo.test');
+    fireEvent.changeText(screen.getByLabelText('Mot de Passe'), 'Mdp-Eleve-7qZxW4v');
+    fireEvent.press(screen.getByText('Se Connecter'));
+    await waitFor(
+      () => expect(screen.getByLabelText('Adresse mail').props.value).toBe('eleve@korvalo.test'),
+      {
+        timeout: 10000,
+      },
+    );
+    expect(screen.getByLabelText('Email du Tuteur').props.value).toBe('tuteur@korvalo.test');
   });
 
   it.each([

@@ -30,6 +30,8 @@ import { subjectColour } from '../subjectColour';
 import { VideoP } from '../VideoP';
 import { HeartBtn } from './HeartBtn';
 import { PlaybackControls } from './PlaybackControls';
+import { ShareLesson } from './ShareLesson';
+import { useLessonInRoute } from './useLessonInRoute';
 
 import { useLessonProgress } from './useLessonProgress';
 
@@ -69,7 +71,10 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
   const hasNext = qno < cours.length - 1;
   const itemCours = hasNext ? cours[qno + 1] : undefined;
 
-  const goToLogin = useCallback(() => navigation.dispatch(StackActions.push('Login')), [navigation]);
+  const goToLogin = useCallback(
+    () => navigation.dispatch(StackActions.push('Login', { back: true })),
+    [navigation],
+  );
   const askToSignIn = useCallback(() => renderVideo(goToLogin), [goToLogin]);
   const onHeartProblem = useCallback(
     (problem: HeartProblem) => {
@@ -91,6 +96,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
 
   const record = useContinuityDispatch();
   const { course, subject, niveau } = route.params;
+  useLessonInRoute(navigation, route, lesson, qno);
   // The record follows the lesson shown, by ids: the catalogue gives back the rest.
   const shownId = token ? idOf(lesson) : undefined;
   const exercises = !!lesson && isExercise(lesson);
@@ -115,6 +121,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
     <BackgroundApp>
       <View style={styles.top}>
         <HeaderLeft />
+        <ShareLesson subject={subject} niveau={niveau} course={course} lesson={lesson} />
       </View>
       <OfflineNotice since={offlineSince} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
