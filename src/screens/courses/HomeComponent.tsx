@@ -96,7 +96,9 @@ const SubjectTile = React.memo(function SubjectTile({ item, position, onPress }:
           tintColor={Colors.white}
           resizeMode="contain"
         />
-        <TextBold style={styles.tileText}>{String(item.abreviation ?? '').toUpperCase()}</TextBold>
+        <TextBold style={styles.tileText} numberOfLines={2}>
+          {String(item.abreviation ?? '').toUpperCase()}
+        </TextBold>
       </TouchableOpacity>
     </View>
   );

@@ -31,7 +31,11 @@ export function Preview({ item, width }: SlideProps) {
         style={styles.portrait}
         resizeMode={item?.logo ? 'contain' : 'cover'}
       />
-      {name ? <Text style={styles.name}>{name}</Text> : null}
+      {name ? (
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      ) : null}
     </View>
   );
 }
