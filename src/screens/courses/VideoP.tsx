@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { getYoutubeVideoId } from '../../data/api';
 import { useAppSelector } from '../../data/store/hooks';
@@ -10,6 +10,7 @@ import Colors from '../../theme/Colors';
 import { FontSize, Radius, Space } from '../../theme/scales';
 import { MaterialIcons } from '../../widgets/icons';
 import { lazyComponent } from '../../widgets/lazy';
+import { TextRegular } from '../../widgets/TextRegular';
 
 type Props = {
   /** A YouTube link in any form the id extraction knows (watch, short link, embed address). */
@@ -182,11 +183,11 @@ function usePlayerReach() {
 function NeedsNetwork({ onRetry }: { onRetry?: () => void }) {
   return (
     <View style={styles.ask} accessibilityRole="alert">
-      <Text style={styles.needs}>La vidéo demande une connexion</Text>
-      <Text style={styles.hint}>Elle reviendra d’elle-même avec le réseau.</Text>
+      <TextRegular style={styles.needs}>La vidéo demande une connexion</TextRegular>
+      <TextRegular style={styles.hint}>Elle reviendra d’elle-même avec le réseau.</TextRegular>
       {onRetry ? (
         <TouchableOpacity accessibilityRole="button" style={styles.retry} onPress={onRetry}>
-          <Text style={styles.retryText}>Réessayer</Text>
+          <TextRegular style={styles.retryText}>Réessayer</TextRegular>
         </TouchableOpacity>
       ) : null}
     </View>
