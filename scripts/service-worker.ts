@@ -22,7 +22,8 @@ function pageFonts(dir: string): string[] {
 // Workbox writes the functions it is given into the worker as their source text. Ours are made
 // from text, so that no compiler of this script (tsx, or jest in the browser tests) puts helpers
 // of its own into them that the worker would not have.
-const AsyncFunction = Object.getPrototypeOf(async () => {}).constructor as new (
+// (Even the async function constructor is taken from text: a compiled `async` is a plain function.)
+const AsyncFunction = new Function('return (async function () {}).constructor')() as new (
   ...args: string[]
 ) => (...args: unknown[]) => Promise<unknown>;
 
