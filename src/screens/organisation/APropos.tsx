@@ -135,7 +135,9 @@ function Member({ member }: { member: Adherent }) {
       >
         <Picture source={{ uri: `${ApiUrl}/${member.image}` }} style={styles.photo} />
       </TouchableOpacity>
-      <TextBold style={styles.memberName}>{name}</TextBold>
+      <TextBold style={styles.memberName} numberOfLines={2}>
+        {name}
+      </TextBold>
     </View>
   );
 }
