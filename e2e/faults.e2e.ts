@@ -69,7 +69,7 @@ const cells: Cell[] = [
       await field(page, 'Adresse Mail').fill('eleve@korvalo.test');
       await field(page, 'Mot de Passe').fill('Mdp-Eleve-7qZxW4v');
       await button(page, 'Se Connecter').click();
-      await visible(page, /^Le serveur a répondu de façon inattendue/).waitFor();
+      await visible(page, /^Le serveur a envoyé une réponse illisible/).waitFor();
       expect(await field(page, 'Adresse Mail').inputValue()).toBe('eleve@korvalo.test');
       expect(await field(page, 'Mot de Passe').inputValue()).toBe('Mdp-Eleve-7qZxW4v');
       expect(await button(page, 'Mon compte').count()).toBe(0);
@@ -124,7 +124,7 @@ const cells: Cell[] = [
       });
       await field(page, 'Nom').fill('Ndiaye');
       await button(page, 'Modifier').click();
-      await visible(page, /^Le serveur a répondu de façon inattendue/).waitFor();
+      await visible(page, /^Le serveur a envoyé une réponse illisible/).waitFor();
       expect(await page.getByText('Données modifiées avec succès').count()).toBe(0);
       expect(await field(page, 'Nom').inputValue()).toBe('Ndiaye');
       await button(page, 'Modifier').waitFor();

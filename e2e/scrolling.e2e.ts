@@ -177,3 +177,26 @@ test('a 500-lesson chapter mounts only the rows near the window, and only they a
   await text(page, 'Leçon 1').waitFor();
   expect(await rows.count()).toBeLessThanOrEqual(60);
 });
+
+test('a chapter title of 2000 characters leaves its lessons within reach of a finger and of the wheel', async () => {
+  const titre = `Un titre sans fin ${'de chapitre '.repeat(200)}`.slice(0, 2000);
+  const { chapitres, cours } = longChapter(40);
+  const page = await signedIn(
+    seedWith({ chapitres: chapitres.map((c) => (c.id === 900 ? { ...c, titre } : c)), cours }),
+  );
+  await text(page, 'MATHS').first().click();
+  await shown(text(page, '6ème')).click();
+  await shown(page.getByText('Un titre sans fin de chapitre')).click();
+  const first = text(page, 'Leçon 1');
+  await first.waitFor();
+  // The header keeps to two lines of it: the first lesson is in the window, under a finger.
+  expect(await inWindow(first)).toBe(true);
+  await first.tap();
+  await page.getByText('Fin de la description.', { exact: false }).waitFor();
+  await shown(page.getByLabel('Retour')).click();
+  const last = text(page, 'Leçon 40');
+  await wheelTo(page, last);
+  await last.click();
+  await page.getByText('Description de la leçon 40.').waitFor();
+  expect(s!.pageErrors).toEqual([]);
+});

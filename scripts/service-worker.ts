@@ -4,9 +4,10 @@
 // build folder, since it records a revision of each file.
 import fs from 'fs';
 import path from 'path';
-import { generateSW } from 'workbox-build';
+import { generateSW, type RuntimeCaching } from 'workbox-build';
 
 import { HASHED_NAME, RESERVED } from '../portal/routes/site';
+import { KEPT_PICTURE, PICTURE_CACHE, PICTURE_LIMITS } from '../src/platform/pictureCache';
 import { MANIFEST } from './page-facts';
 
 const SERVICE_WORKER = 'sw.js';
@@ -17,6 +18,60 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 function pageFonts(dir: string): string[] {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   return Array.from(html.matchAll(/@font-face\{[^}]*src:url\("\/([^"]+)"\)/g), (m) => m[1]);
+}
+
+// Workbox writes the functions it is given into the worker as their source text. Ours are made
+// from text, so that no compiler of this script (tsx, or jest in the browser tests) puts helpers
+// of its own into them that the worker would not have.
+// (Even the async function constructor is taken from text: a compiled `async` is a plain function.)
+const AsyncFunction = new Function('return (async function () {}).constructor')() as new (
+  ...args: string[]
+) => (...args: unknown[]) => Promise<unknown>;
+
+/**
+ * The portal's pictures that the pages show (pictograms, article pictures, thumbnails), kept as
+ * they are fetched so that an offline start shows those of the screens visited. Shown from the
+ * cache at once and refreshed behind; bounded in entries, bytes and age. Only the site's own
+ * pictures: another site's come as opaque answers, which cannot be measured and weigh on the
+ * storage quota far beyond their size. Never an API answer: the app keeps its lists itself.
+ */
+export function pictureCaching(): RuntimeCaching {
+  const matches = new Function(
+    'place',
+    `return place.sameOrigin && ${KEPT_PICTURE.toString()}.test(place.url.pathname);`,
+  );
+  // Past the byte bound, the entries written longest ago go first (the cache lists them so).
+  const withinBytes = new AsyncFunction(
+    'update',
+    `var cache = await caches.open(update.cacheName);
+    var keys = await cache.keys();
+    var sizes = [];
+    var total = 0;
+    for (var i = 0; i < keys.length; i++) {
+      var kept = await cache.match(keys[i]);
+      var size = kept ? Number(kept.headers.get('content-length')) || (await kept.blob()).size : 0;
+      sizes.push(size);
+      total += size;
+    }
+    for (var j = 0; j < keys.length && total > ${PICTURE_LIMITS.maxBytes}; j++) {
+      await cache.delete(keys[j]);
+      total -= sizes[j];
+    }`,
+  );
+  return {
+    urlPattern: matches as RuntimeCaching['urlPattern'],
+    handler: 'StaleWhileRevalidate',
+    options: {
+      cacheName: PICTURE_CACHE,
+      cacheableResponse: { statuses: [200] },
+      expiration: {
+        maxEntries: PICTURE_LIMITS.maxEntries,
+        maxAgeSeconds: PICTURE_LIMITS.maxAgeSeconds,
+        purgeOnQuotaError: true,
+      },
+      plugins: [{ cacheDidUpdate: withinBytes as never }],
+    },
+  };
 }
 
 export async function writeServiceWorker(dir: string): Promise<{ count: number; size: number }> {
@@ -51,6 +106,7 @@ export async function writeServiceWorker(dir: string): Promise<{ count: number; 
     // addresses always go to the network.
     navigateFallback: '/index.html',
     navigateFallbackDenylist: RESERVED.map((prefix) => new RegExp(`^${escape(prefix)}(?:[/?]|$)`)),
+    runtimeCaching: [pictureCaching()],
     // A new build takes over at the next start; its files replace the old ones in one step, and
     // an old page asking for a file the new build dropped goes to the network.
     skipWaiting: true,

@@ -211,22 +211,23 @@ function writtenBody(response: AxiosResponse): unknown {
 }
 
 /**
- * A write as the portal's answers tell it: the body of any 2xx the portal could have sent (empty
+ * A request as the portal's answers tell it: the body of any 2xx the portal could have sent (empty
  * included). No answer at all fails with a `NoAnswer` and a 4xx with a `Refused` holding its
  * status, so that a caller can tell a lost network from a server that answered; a server error
- * alerts and fails with null, as always.
+ * alerts and fails with null, as always. Writes, and the reads whose failure a form tells.
  */
 export function send(
-  method: 'post' | 'put' | 'delete',
+  method: 'get' | 'post' | 'put' | 'delete',
   path: string,
   body: unknown,
   options: RequestOptions = {},
 ): Promise<unknown> {
-  return underLimit(options, timeLimits.writeMs, (c) => {
+  const limit = method === 'get' ? timeLimits.readMs : timeLimits.writeMs;
+  return underLimit(options, limit, (c) => {
     // Statuses are judged here, so that only a request without any answer reaches the rejection.
     const config = { ...c, validateStatus: () => true };
-    return method === 'delete'
-      ? axios.delete(getUrl(path), config)
+    return method === 'delete' || method === 'get'
+      ? axios[method](getUrl(path), config)
       : axios[method](getUrl(path), body, config);
   }).then(
     (response) => {

@@ -1,6 +1,6 @@
 import { getIfChanged, NoAnswer, RequestOptions, Validator } from './api';
 import { confirmCopy, keepCopy, readCopy, readMeta, removePersonalCopies } from './copies';
-import { markAnswered, markUnanswered } from './reach';
+import { markAnswered, markFailed, markUnanswered } from './reach';
 import type { Id, Professeur, Session } from './records';
 import { asList, dataOf } from './records';
 import { cacheKeys, deleteData, getData, setData } from './storage';
@@ -76,7 +76,11 @@ async function answerOf(
     try {
       return await getIfChanged(route, validator, options);
     } catch (error) {
-      if (!(error instanceof NoAnswer)) throw error;
+      if (!(error instanceof NoAnswer)) {
+        // The failure rule leaves null after a server error, and a refusal's body otherwise.
+        markFailed(route, error === null ? 'server' : 'refused');
+        throw error;
+      }
       const text = await kept();
       markUnanswered(route, text !== null && meta ? meta.receivedAt : null);
       if (copyWhenUnreachable && text !== null) return { copy: text };
@@ -103,7 +107,10 @@ async function answerOf(
   const data = dataOf(answer.body);
   // An answer without data (not JSON, or not the portal's envelope: a captive portal's page) is
   // no answer to show, and must not replace a good copy: the call fails as a server error does.
-  if (data === undefined) throw null;
+  if (data === undefined) {
+    markFailed(route, typeof answer.body === 'string' ? 'unreadable' : 'unexpected');
+    throw null;
+  }
   keepCopy(route, owner, answer.text, answer.validator);
   return { data, changed: true, fromCopy: false };
 }

@@ -6,6 +6,7 @@ import type { Dispatch } from 'redux';
 
 import { list_professeurs, Mode, refreshRoute } from './cache';
 import { readCopy, readMeta } from './copies';
+import { asLogged } from './failures';
 import type { Cours, Fields, Professeur } from './records';
 import { asList, dataOf } from './records';
 import { redact } from './redact';
@@ -43,7 +44,7 @@ export async function loadList<T>(
     take(await fetch());
     return true;
   } catch (error) {
-    console.log('Error ' + tag, redact(error));
+    console.log('Error ' + tag, redact(asLogged(error)));
     return false;
   }
 }

@@ -22,6 +22,7 @@ export function YoutubePlayer({
   onChangeState,
   onFullScreenChange,
   onProgress,
+  onReady,
 }: YoutubePlayerProps) {
   const player = useRef<YoutubeIframeRef | null>(null);
   const [playing, setPlaying] = useState(false);
@@ -60,6 +61,7 @@ export function YoutubePlayer({
       key={captions ? 'cc' : 'plain'}
       onReady={() => {
         if (seconds.current > 0) player.current?.seekTo(seconds.current, true);
+        onReady?.();
       }}
       ref={player}
       videoId={videoId ?? undefined}

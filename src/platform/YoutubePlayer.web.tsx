@@ -31,6 +31,12 @@ function sendCaptions(frame: Frame, on: boolean) {
   }
 }
 
+/**
+ * How long a loaded frame may stay silent before it counts as failed: the embed speaks within a
+ * second or two of loading, a page the browser drew instead of it (no network) never does.
+ */
+export const FRAME_SILENCE_MS = 8000;
+
 const number = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : undefined);
 
 /** What the embed says: an event name and its details. */
@@ -78,6 +84,8 @@ export function YoutubePlayer({
   onChangeState,
   onFullScreenChange,
   onProgress,
+  onReady,
+  onUnavailable,
   testID,
 }: YoutubePlayerProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -85,10 +93,14 @@ export function YoutubePlayer({
   const [initial] = useState(() => ({ autoplay: play, start, captions }));
   const ready = useRef(false);
   const wishes = useRef({ playbackRate, captions });
-  const callbacks = useRef({ onChangeState, onFullScreenChange, onProgress });
+  const callbacks = useRef({ onChangeState, onFullScreenChange, onProgress, onReady, onUnavailable });
   useLayoutEffect(() => {
-    callbacks.current = { onChangeState, onFullScreenChange, onProgress };
+    callbacks.current = { onChangeState, onFullScreenChange, onProgress, onReady, onUnavailable };
   });
+  // The frame's loads and whether the embed has spoken since the last one.
+  const heard = useRef(false);
+  const silence = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(silence.current), []);
 
   useEffect(() => {
     let duration = 0;
@@ -97,6 +109,11 @@ export function YoutubePlayer({
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const data = readMessage(event.data);
       if (!data) return;
+      if (!heard.current) {
+        heard.current = true;
+        clearTimeout(silence.current);
+        callbacks.current.onReady?.();
+      }
       const info = typeof data.info === 'object' && data.info !== null ? data.info : undefined;
       // Before the embed is ready it drops commands: the wishes go again once it is.
       if (!ready.current && (data.event === 'onReady' || data.event === 'initialDelivery')) {
@@ -165,7 +182,12 @@ export function YoutubePlayer({
       allow="autoplay; encrypted-media; fullscreen; picture-in-picture"
       allowFullScreen
       style={{ border: 0, display: 'block' }}
-      onLoad={() => send(frame.current, { event: 'listening', id: 1, channel: 'widget' })}
+      onLoad={() => {
+        send(frame.current, { event: 'listening', id: 1, channel: 'widget' });
+        if (heard.current) return;
+        clearTimeout(silence.current);
+        silence.current = setTimeout(() => callbacks.current.onUnavailable?.(), FRAME_SILENCE_MS);
+      }}
     />
   );
 }

@@ -19,5 +19,9 @@ export type YoutubePlayerProps = {
   onFullScreenChange?: (fullScreen: boolean) => void;
   /** Where the video stands (seconds) and how long it is, about every second while it plays. */
   onProgress?: (seconds: number, duration: number) => void;
+  /** The player is there and takes commands: the video can play. */
+  onReady?: () => void;
+  /** The player did not come: its page failed to load (the web's frame stays silent). */
+  onUnavailable?: () => void;
   testID?: string;
 };

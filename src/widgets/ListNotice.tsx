@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { listFailureText } from '../data/failures';
 import Colors from '../theme/Colors';
 import { Fonts } from '../theme/fonts';
 import { FontSize } from '../theme/scales';
@@ -19,7 +20,8 @@ export function offlineText(since: number | null): string {
 }
 
 type Props = {
-  lists: Pick<ListsState, 'failed' | 'offlineSince' | 'retry' | 'loading'>;
+  lists: Pick<ListsState, 'failed' | 'offlineSince' | 'retry' | 'loading'> &
+    Pick<Partial<ListsState>, 'failure'>;
 };
 
 /**
@@ -32,7 +34,7 @@ export function ListNotice({ lists }: Props) {
     return (
       <View style={styles.failure}>
         <Text style={styles.failureText}>Le contenu n’a pas pu être chargé.</Text>
-        <Text style={styles.failureHint}>Vérifiez votre connexion, puis réessayez.</Text>
+        <Text style={styles.failureHint}>{listFailureText(lists.failure)}</Text>
         <AppButton
           title="Réessayer"
           onPress={lists.retry}

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
 import {
-  Image,
   ImageResizeMode,
   ImageStyle,
   StyleProp,
@@ -13,6 +12,7 @@ import {
 import Colors from '../theme/Colors';
 import { FontSize } from '../theme/scales';
 import { MaterialIcons } from './icons';
+import { Picture } from './Picture';
 
 type Props = {
   uri: string | null;
@@ -38,7 +38,7 @@ export function SparedImage({ uri, style, resizeMode, accessibilityLabel, spare 
       </TouchableOpacity>
     );
   return (
-    <Image
+    <Picture
       accessibilityRole="image"
       accessibilityLabel={accessibilityLabel}
       source={uri ? { uri } : undefined}

@@ -10,11 +10,12 @@ type Props = {
   hint?: string;
   value: boolean;
   onValueChange: (value: boolean) => void;
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A labelled on/off switch; screen readers read the label with it. */
-export function SwitchRow({ label, hint, value, onValueChange, style }: Props) {
+export function SwitchRow({ label, hint, value, onValueChange, disabled, style }: Props) {
   return (
     <View style={[styles.row, style]}>
       <View style={styles.texts}>
@@ -25,6 +26,8 @@ export function SwitchRow({ label, hint, value, onValueChange, style }: Props) {
         accessibilityLabel={label}
         value={value}
         onValueChange={onValueChange}
+        disabled={disabled}
+        accessibilityState={{ checked: value, disabled: !!disabled }}
         trackColor={{ true: Colors.buttons, false: Colors.grey2 }}
         thumbColor={Colors.white}
       />

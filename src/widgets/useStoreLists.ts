@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { useStore } from 'react-redux';
 
 import type { ListStep } from '../data/lists';
-import { subscribeReach, unansweredSince } from '../data/reach';
+import { failureOf, FailureKind, subscribeFailures, subscribeReach, unansweredSince } from '../data/reach';
 import type { RootState } from '../data/store';
 import { useAppDispatch, useAppSelector } from '../data/store/hooks';
 
@@ -14,6 +14,8 @@ export type ListsState = {
   failed: boolean;
   /** Undefined while the server answers; else the time of the copy shown (null when not known). */
   offlineSince: number | null | undefined;
+  /** How the last request of the screen's lists that failed went (no answer, a server error…). */
+  failure?: FailureKind;
   /** A pull-to-refresh is running. */
   refreshing: boolean;
   /** Loads again what failed and what is shown from a copy for want of network. */
@@ -45,6 +47,11 @@ function useChangedState<T>(initial: T | (() => T)): [T, (next: T) => void] {
  */
 export function useOfflineSince(routes: readonly string[]): number | null | undefined {
   return useSyncExternalStore(subscribeReach, () => unansweredSince(routes));
+}
+
+/** How the last failed request of those routes went; undefined when none failed. */
+export function useFailureOf(routes: readonly string[]): FailureKind | undefined {
+  return useSyncExternalStore(subscribeFailures, () => failureOf(routes));
 }
 
 /**
@@ -153,8 +160,9 @@ export function useStoreLists(steps: ListStep[]): ListsState {
 
   const routes = useMemo(() => all.filter((s) => !s.background).flatMap((s) => s.routes), [all]);
   const offlineSince = useOfflineSince(routes);
+  const failure = useFailureOf(routes);
 
   const retry = useCallback(() => void run('retry'), [run]);
   const refresh = useCallback(() => void run('refresh'), [run]);
-  return { loading, failed, offlineSince, refreshing, retry, refresh };
+  return { loading, failed, offlineSince, failure, refreshing, retry, refresh };
 }

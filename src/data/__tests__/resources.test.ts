@@ -126,9 +126,10 @@ describe('accounts', () => {
     expect(await seen()).toEqual(['POST /api/register -', 'POST /api/eleves auth']);
   });
 
-  it('login refused gives the error body; resetPassword posts the address', async () => {
-    await expect(login({ email: 'eleve@korvalo.test', password: 'faux' })).rejects.toEqual({
-      error: expect.any(String),
+  it('login refused gives the refusal with its status and error body; resetPassword posts the address', async () => {
+    await expect(login({ email: 'eleve@korvalo.test', password: 'faux' })).rejects.toMatchObject({
+      status: 401,
+      body: { error: expect.any(String) },
     });
     expect(await resetPassword({ email: 'eleve@korvalo.test' })).toHaveProperty('message');
     expect(await seen()).toEqual(['POST /api/login -', 'POST /api/forgot/password -']);
@@ -162,7 +163,10 @@ describe("a user's own data carries the session's bearer token", () => {
 
   it('update_eleves(12) puts the id into the path as text; the refusal reaches the caller', async () => {
     const session = await signIn();
-    await expect(update_eleves(12, { prenom: 'X' }, session)).rejects.toHaveProperty('error');
+    await expect(update_eleves(12, { prenom: 'X' }, session)).rejects.toMatchObject({
+      status: 403,
+      body: { error: expect.any(String) },
+    });
     expect(await seen()).toEqual(['PUT /api/eleves/12 auth']);
   });
 
@@ -199,9 +203,9 @@ describe('delete_account', () => {
   it("posts to the user's own deletion path with the token; the account is gone", async () => {
     await delete_account(2, await signIn('autre@korvalo.test', 'autre123'));
     expect(await seen()).toEqual(['POST /api/delete-user/2 auth']);
-    await expect(login({ email: 'autre@korvalo.test', password: 'autre123' })).rejects.toHaveProperty(
-      'error',
-    );
+    await expect(login({ email: 'autre@korvalo.test', password: 'autre123' })).rejects.toMatchObject({
+      status: 401,
+    });
   });
 });
 

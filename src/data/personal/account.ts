@@ -3,14 +3,15 @@
 // lines are here.
 import { jwtDecode } from 'jwt-decode';
 
-import { Unexpected } from '../api';
+import { NoAnswer, Unexpected } from '../api';
 import { SessionEnded } from '../cache';
-import { isRefusal } from '../failures';
+import { asLogged, isRefusal, routeFailure } from '../failures';
 import type { Id, User } from '../records';
 import { asRecord, dataOf, isId } from '../records';
 import { redact } from '../redact';
 import { delete_account } from '../resources/account';
 import { Account, Credentials, login, register, RegistrationBody } from '../resources/auth';
+import { pupilRoute } from '../resources/eleves';
 import { read_user } from '../resources/users';
 import type { AppDispatch, RootState } from '../store';
 import { clearDeletionSent, forgetUser, leave, markDeletionSent } from './leaving';
@@ -47,7 +48,7 @@ export function signInWithPassword(credentials: Credentials) {
       if (read.kind === 'found') return { kind: 'signed in' };
       if (read.kind === 'missing') return { kind: 'no pupil record', failure: read.failure };
       await dispatch(leave());
-      return { kind: 'failed', failure: read.failure };
+      return { kind: 'failed', failure: routeFailure(read.failure, pupilRoute(session.userId)) };
     } catch (failure) {
       return { kind: 'failed', failure };
     }
@@ -86,7 +87,8 @@ export function registerPupil({ body, account: made }: Registration) {
         account = await register(body);
         sentWithoutAnswer.delete(addressKey(body.email));
       } catch (failure) {
-        if (failure === null) sentWithoutAnswer.add(addressKey(body.email));
+        // No answer, or a server error: the account may have been made all the same.
+        if (failure === null || failure instanceof NoAnswer) sentWithoutAnswer.add(addressKey(body.email));
         const signedIn = isRefusal(failure) ? await signInInstead(body, dispatch, getState) : null;
         return signedIn ?? { kind: 'failed', failure };
       }
@@ -148,7 +150,7 @@ export function deleteAccount() {
     try {
       await delete_account(id, session);
     } catch (error) {
-      console.log('error', redact(error));
+      console.log('error', redact(asLogged(error)));
       // Refused: nothing was deleted. Otherwise it may have been, which the next start checks.
       if (!isRefusal(error)) return { result: 'unconfirmed', failure: error };
       await clearDeletionSent();

@@ -1,7 +1,10 @@
-import api, { withBearer } from '../api';
+import { send, withBearer } from '../api';
 import type { Id, Session } from '../records';
 
-/** Deletes the signed-in user's account on the server; any answer of the portal (an empty one too) means done. */
+/**
+ * Deletes the signed-in user's account on the server; any answer of the portal (an empty one too)
+ * means done. Fails as `send` tells it.
+ */
 export function delete_account(userId: Id, session: Session): Promise<unknown> {
-  return api.post('/delete-user/' + userId, undefined, withBearer(session.token));
+  return send('post', '/delete-user/' + userId, undefined, withBearer(session.token));
 }

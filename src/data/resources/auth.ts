@@ -1,4 +1,4 @@
-import api, { expectRecord } from '../api';
+import { expectRecord, send } from '../api';
 import type { Id, User } from '../records';
 import { asRecord, isId, isRecord } from '../records';
 
@@ -25,14 +25,17 @@ function accountIn(body: unknown): Account | null {
     : null;
 }
 
+// The account's calls fail as `send` tells them (a `Refused` with the server's body, a `NoAnswer`,
+// null after a server error), so that a form can say which it was.
+
 /** Creates the account; done only once the answer is the new user's login record {token, user}. */
 export async function register(body: RegistrationBody): Promise<Account> {
-  return expectRecord(await api.post('/register', body), accountIn);
+  return expectRecord(await send('post', '/register', body), accountIn);
 }
 
 /** The answer holds the bearer `token`; done only once it does. */
 export async function login(body: Credentials): Promise<{ token: string }> {
-  return expectRecord(await api.post('/login', body), (answer) =>
+  return expectRecord(await send('post', '/login', body), (answer) =>
     isRecord(answer) && typeof answer.token === 'string' && answer.token !== ''
       ? (answer as { token: string })
       : null,
@@ -41,5 +44,5 @@ export async function login(body: Credentials): Promise<{ token: string }> {
 
 /** Asks for the reset mail; whatever the portal answers (an empty answer too) means it is sent. */
 export function resetPassword(body: { email: string }): Promise<unknown> {
-  return api.post('/forgot/password', body);
+  return send('post', '/forgot/password', body);
 }

@@ -1,4 +1,4 @@
-import api, { expectRecord, withBearer } from '../api';
+import { expectRecord, send, withBearer } from '../api';
 import { list_data_by_route, refreshRoute } from '../cache';
 import type { Eleve, Id, Session } from '../records';
 import { asRecord, dataOf, isId, sameId } from '../records';
@@ -13,7 +13,7 @@ const pupilIn = (check: (eleve: Eleve) => boolean) => (body: unknown) => {
 
 /** Pupil record of a new account; done only once the answer holds it, for that account. */
 export async function create_eleve(body: Record<string, unknown>, session: Session): Promise<unknown> {
-  const answer = await api.post('/eleves', body, withBearer(session.token));
+  const answer = await send('post', '/eleves', body, withBearer(session.token));
   expectRecord(
     answer,
     pupilIn((eleve) => sameId(eleve.user_id, body.user_id)),
@@ -42,7 +42,7 @@ export async function update_eleves(
   body: Record<string, unknown>,
   session: Session,
 ): Promise<unknown> {
-  const answer = await api.put('/eleves/' + id, body, withBearer(session.token));
+  const answer = await send('put', '/eleves/' + id, body, withBearer(session.token));
   expectRecord(
     answer,
     pupilIn((eleve) => sameId(eleve.id, id)),

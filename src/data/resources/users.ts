@@ -1,5 +1,5 @@
 import { appendFile } from '../../platform/filePart';
-import api, { expectRecord, makeid, withBearer } from '../api';
+import api, { expectRecord, makeid, send, withBearer } from '../api';
 import type { Id, Session, User } from '../records';
 import { asList, asRecord, isRecord, sameId } from '../records';
 
@@ -8,9 +8,9 @@ export async function list_user(session: Session): Promise<User[]> {
   return asList<User>(isRecord(body) ? body.results : undefined);
 }
 
-/** The whole answer; its `data` is the user record. */
+/** The whole answer; its `data` is the user record. Fails as `send` tells it. */
 export function read_user(id: Id, token: string): Promise<unknown> {
-  return api.get('/users/' + id, { headers: { Authorization: 'Bearer ' + token } });
+  return send('get', '/users/' + id, undefined, { headers: { Authorization: 'Bearer ' + token } });
 }
 
 function extensionOf(address: string): string {
@@ -39,7 +39,7 @@ export async function update_user(
   }
   const headers: Record<string, string> = { 'Content-Type': 'multipart/form-data' };
   if (token) headers.Authorization = 'Bearer ' + token;
-  const answer = await api.put('/users/' + id + '/', form, { headers });
+  const answer = await send('put', '/users/' + id + '/', form, { headers });
   return expectRecord(answer, (body) => {
     const user = asRecord<User>(body);
     return user && sameId(user.id, id) ? user : null;

@@ -34,11 +34,13 @@ const saved = { ...timeLimits };
 beforeAll(() => Object.assign(timeLimits, { readMs: 400, writeMs: 400 }));
 afterAll(() => Object.assign(timeLimits, saved));
 
-type Kind = '500' | 'hang' | 'refused' | 'malformed JSON' | 'wrong shape' | 'null record' | 'empty list';
+type Kind =
+  '500' | 'hang' | 'refused' | '4xx' | 'malformed JSON' | 'wrong shape' | 'null record' | 'empty list';
 const kinds: Kind[] = [
   '500',
   'hang',
   'refused',
+  '4xx',
   'malformed JSON',
   'wrong shape',
   'null record',
@@ -55,6 +57,8 @@ function faultOf(kind: Kind, method: string, path: string, rows: Json[]): Fault 
       return { ...on, delayMs: 5000 };
     case 'refused':
       return { ...on, drop: true };
+    case '4xx':
+      return { ...on, status: 400, body: { error: 'Demande refusée par le portail.' } };
     case 'malformed JSON':
       return { ...on, status: 200, raw: '{"data": [{"id": 1,' };
     case 'wrong shape':
@@ -84,6 +88,8 @@ type Screen = {
   typed?: () => unknown;
   /** A write whose answer is not read: any 2xx of the portal's JSON means done. */
   ignoresAnswer?: boolean;
+  /** What the screen says of a refusal, when it is not the server's own words. */
+  refusal?: string;
 };
 
 const draw = (component: React.ComponentType<any>, options: object = {}) =>
@@ -187,6 +193,7 @@ const screens: Screen[] = [
     success: { text: 'Un mail vous a été envoyé, merci de vérifier' },
     typed: () => screen.getByLabelText('Adresse Mail').props.value === 'eleve@korvalo.test',
     ignoresAnswer: true,
+    refusal: "L'utilisateur avec cet e-mail n'a pas été trouvé",
   },
   {
     name: 'profile save',
@@ -213,8 +220,31 @@ const screens: Screen[] = [
 
 const cells = screens.flatMap((s) => kinds.map((kind) => [s.name, kind, s] as const));
 
-const FAILURE =
-  /^(La demande n'a pas abouti|Le serveur a répondu de façon inattendue|La suppression|Votre compte est créé, mais)/;
+/**
+ * What the screen says of each kind, inside its own sentence: a list under "Le contenu n’a pas pu
+ * être chargé.", a form as its message (a refusal in the server's words).
+ */
+function said(kind: Kind, s: Screen): RegExp {
+  const write = s.method !== 'GET';
+  switch (kind) {
+    case '500':
+      return /Le serveur a rencontré une erreur\./;
+    case 'hang':
+    case 'refused':
+      return /Pas de connexion au serveur\./;
+    case '4xx':
+      return write
+        ? new RegExp(s.refusal ?? 'Demande refusée par le portail\\.')
+        : /Le serveur a refusé la demande\./;
+    case 'malformed JSON':
+      return /réponse illisible/;
+    case 'wrong shape':
+      // A write's "ok" is a JSON text, not a record: read as a page that is not the portal's.
+      return write ? /réponse illisible/ : /répondu de façon inattendue/;
+    default:
+      return /répondu de façon inattendue/;
+  }
+}
 const busy = () =>
   screen.queryAllByLabelText(/^(Chargement|Enregistrement)$/).length > 0 ||
   screen.queryAllByRole('button').some((b) => b.props.accessibilityState?.busy);
@@ -233,7 +263,10 @@ describe('fault matrix', () => {
 
     if (s.method === 'GET') {
       if (kind === 'null record') expect(await screen.findByText(s.shown!)).toBeTruthy();
-      else if (kind !== 'empty list') expect(await screen.findByText('Réessayer')).toBeTruthy();
+      else if (kind !== 'empty list') {
+        expect(await screen.findByText('Réessayer')).toBeTruthy();
+        expect(screen.getByText(said(kind, s))).toBeTruthy();
+      }
       return;
     }
     // A write whose answer is not read is done on any JSON answer of the portal, a null or a list too.
@@ -242,8 +275,8 @@ describe('fault matrix', () => {
       if (s.success?.alert) await waitFor(() => expect(alerted(s.success!.alert!)).toBe(true));
       return;
     }
-    // Writes: a message that says it failed, never the success, and what was typed stays.
-    expect(await screen.findByText(FAILURE)).toBeTruthy();
+    // Writes: a message that says what happened, never the success, and what was typed stays.
+    expect(await screen.findByText(said(kind, s))).toBeTruthy();
     if (s.success?.text) expect(screen.queryByText(s.success.text)).toBeNull();
     if (s.success?.route) expect(screen.queryByText(s.success.route)).toBeNull();
     if (s.success?.alert) expect(alerted(s.success.alert)).toBe(false);

@@ -35,7 +35,9 @@ export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
         <View style={styles.avatar}>
           <Image source={require('../../../assets/images/kor_logo.png')} style={styles.logo} />
         </View>
-        <TextBold style={styles.name}>{name}</TextBold>
+        <TextBold style={styles.name} numberOfLines={2}>
+          {name}
+        </TextBold>
       </View>
       {rows.map((row) => (
         <TouchableOpacity

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useSignOut } from '../../shell/useLogout';
-import { failureText } from '../../data/failures';
+import { failureText, refusalWords } from '../../data/failures';
 import { deleteAccount } from '../../data/personal/account';
 import { selectUserId } from '../../data/personal/session';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
@@ -33,7 +33,10 @@ export function DeleteAccount() {
         // The device has forgotten the account already; "ok" only leaves.
         alert('', 'Compte supprimé avec succès', [{ text: 'ok', onPress: () => void signOut() }]);
       } else if (result === 'refused') {
-        setFailure("La suppression a été refusée par le serveur. Votre compte n'a pas été supprimé.");
+        const words = refusalWords(why);
+        setFailure(
+          `La suppression a été refusée par le serveur${words ? ` (${words})` : ''}. Votre compte n'a pas été supprimé.`,
+        );
       } else if (result === 'unconfirmed') {
         setFailure(`La suppression n'a pas pu être confirmée. ${failureText(why)}`);
       }

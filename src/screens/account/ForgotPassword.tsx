@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../shell/navigation';
-import { failureText, isRefusal } from '../../data/failures';
+import { asLogged, failureText, isRefusal } from '../../data/failures';
 import { redact } from '../../data/redact';
 import { resetPassword } from '../../data/resources/auth';
 import Colors from '../../theme/Colors';
@@ -32,7 +32,7 @@ export function ForgotPassword({ navigation, route }: RootScreenProps<'ForgotPas
         console.log('res', redact(res));
         form.setState({ isModalVisible: true });
       } catch (error) {
-        console.log('error', redact(error));
+        console.log('error', redact(asLogged(error)));
         // Only the server's refusal means the address is unknown.
         if (isRefusal(error)) {
           form.setState({ errors: { email: "L'utilisateur avec cet e-mail n'a pas été trouvé" } });

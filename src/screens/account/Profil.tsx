@@ -47,6 +47,11 @@ export const makeProfileSchema = () =>
 
 const NO_PUPIL = "Votre fiche d'élève n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.";
 
+// The fields under which a server's message has a place.
+const SHOWN = ['prenom', 'nom', 'email', 'email_tuteur', 'telephone', 'telephone_tuteur'];
+const placed = (errors: Record<string, string> | null) =>
+  !!errors && Object.keys(errors).some((key) => SHOWN.includes(key));
+
 const text = <T,>(v: T | undefined | null): T | '' => (v === undefined || v === null ? '' : v);
 
 function profileOf(eleve: Eleve) {
@@ -87,8 +92,9 @@ export function Profil({ navigation }: RootScreenProps<'Profil'>) {
       if ('noPupil' in outcome) form.setState({ failure: NO_PUPIL });
       else if ('eleveFailed' in outcome) {
         const map = firstMessages(asLogged(outcome.eleveFailed));
-        if (map && Object.keys(map).length > 0) form.setState({ errors: map });
-        else form.setState({ failure: failureText(outcome.eleveFailed) });
+        // Messages for fields the screen does not show are said under the button instead.
+        if (map && placed(map)) form.setState({ errors: map });
+        else form.setState({ errors: map ?? {}, failure: failureText(outcome.eleveFailed) });
       } else if ('userFailed' in outcome) {
         form.setState({
           errors: firstMessages(asLogged(outcome.userFailed)) ?? {},

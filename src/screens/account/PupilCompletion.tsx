@@ -12,7 +12,6 @@ import { FieldError } from '../../widgets/FieldError';
 import { ListNotice } from '../../widgets/ListNotice';
 import { LevelPicker } from '../../widgets/Picker';
 import { useStoreLists } from '../../widgets/useStoreLists';
-import { firstMessages } from './serverErrors';
 
 const levelSteps = [step(lists.niveaux)];
 
@@ -50,9 +49,8 @@ export function PupilCompletion({ text, level = '', names, onDone }: Props) {
       await dispatch(finishPupil({ id_niveau: chosen, ...names }));
       onDone();
     } catch (error) {
-      const messages = firstMessages(error);
-      const first = messages ? Object.values(messages)[0] : undefined;
-      setFailure(first ?? failureText(error));
+      // A refusal in the server's words (its field message), else what happened.
+      setFailure(failureText(error));
     } finally {
       setBusy(false);
     }

@@ -4,7 +4,7 @@ import * as yup from 'yup';
 
 import type { RootScreenProps } from '../../shell/navigation';
 import { lists, step } from '../../data/lists';
-import { failureText } from '../../data/failures';
+import { asLogged, failureText } from '../../data/failures';
 import { registerPupil } from '../../data/personal/account';
 import { redact } from '../../data/redact';
 import type { Account } from '../../data/resources/auth';
@@ -96,12 +96,12 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
           return;
         }
         const { failure } = outcome;
-        console.log('error', redact(failure));
+        console.log('error', redact(asLogged(failure)));
         if (outcome.kind === 'no pupil record' && outcome.account) {
           form.setState({ registered: outcome.account, failure: failureText(failure) });
           return;
         }
-        const mapped = registrationErrors(failure);
+        const mapped = registrationErrors(asLogged(failure));
         if (mapped && (mapped.emailUsed || Object.keys(mapped.errors).length > 0)) {
           form.setState({ errors: mapped.errors, EmailError: mapped.emailUsed });
         } else form.setState({ failure: failureText(failure) });

@@ -86,7 +86,9 @@ export function Classe({ navigation, route }: CourseScreenProps<'ChoiceNiveau'>)
                 navigation.navigate('ChoiceSubject', { niveau, subject: item, isExos: !!isExos })
               }
             >
-              <Text style={styles.name}>{niveau.name}</Text>
+              <Text style={styles.name} numberOfLines={2}>
+                {niveau.name}
+              </Text>
             </TouchableOpacity>
           )}
         />

@@ -4,7 +4,6 @@ import React, { useCallback } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   RefreshControl,
   StyleSheet,
   TouchableOpacity,
@@ -23,6 +22,7 @@ import { FontSize } from '../../theme/scales';
 import { BackgroundAppWhite } from '../../widgets/BackgroundAppWhite';
 import { DrawerHeader } from '../../widgets/DrawerHeader';
 import { ListNotice } from '../../widgets/ListNotice';
+import { Picture } from '../../widgets/Picture';
 import { TextBold } from '../../widgets/TextBold';
 import { useStoreLists } from '../../widgets/useStoreLists';
 import { ResumeBand } from './ResumeBand';
@@ -90,13 +90,15 @@ const SubjectTile = React.memo(function SubjectTile({ item, position, onPress }:
         style={[styles.tile, { backgroundColor: tileColor(position) }]}
         onPress={() => onPress(item)}
       >
-        <Image
+        <Picture
           source={{ uri: `${ApiUrl}/storage/${item.image ?? ''}` }}
           style={styles.icon}
           tintColor={Colors.white}
           resizeMode="contain"
         />
-        <TextBold style={styles.tileText}>{String(item.abreviation ?? '').toUpperCase()}</TextBold>
+        <TextBold style={styles.tileText} numberOfLines={2}>
+          {String(item.abreviation ?? '').toUpperCase()}
+        </TextBold>
       </TouchableOpacity>
     </View>
   );

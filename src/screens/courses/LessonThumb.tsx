@@ -1,9 +1,10 @@
 import React from 'react';
-import { DimensionValue, Image, StyleSheet, View } from 'react-native';
+import { DimensionValue, StyleSheet, View } from 'react-native';
 
 import { thumbnailUrl } from '../../data/youtube';
 import Colors from '../../theme/Colors';
 import { MaterialIcons } from '../../widgets/icons';
+import { Picture } from '../../widgets/Picture';
 
 type Props = {
   videoId: string | null;
@@ -20,7 +21,7 @@ export function LessonThumb({ videoId, width, height, iconSize, plain, imageTest
   return (
     <View style={[styles.box, { width, height }, plain ? { backgroundColor: plain } : null]}>
       {plain ? null : (
-        <Image
+        <Picture
           testID={imageTestID}
           source={{ uri: thumbnailUrl(videoId ?? '') }}
           style={[styles.image, { width, height }]}

@@ -2,12 +2,15 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { getYoutubeVideoId } from '../../data/api';
+import { useAppSelector } from '../../data/store/hooks';
 import { embedUrl } from '../../data/youtube';
 import { lockPortrait, unlockOrientation } from '../../platform/orientation';
 import type { PlayerState } from '../../platform/YoutubePlayer';
 import Colors from '../../theme/Colors';
+import { FontSize, Radius, Space } from '../../theme/scales';
 import { MaterialIcons } from '../../widgets/icons';
 import { lazyComponent } from '../../widgets/lazy';
+import { TextRegular } from '../../widgets/TextRegular';
 
 type Props = {
   /** A YouTube link in any form the id extraction knows (watch, short link, embed address). */
@@ -28,6 +31,8 @@ type Props = {
   onProgress?: (seconds: number, duration: number) => void;
   onEnded?: () => void;
   onPause?: () => void;
+  /** Whether the video can play now: the player is there and has answered, and the network is. */
+  onPlayable?: (playable: boolean) => void;
 };
 
 export const PLAYER_HEIGHT = 250;
@@ -56,6 +61,7 @@ export function VideoP({
   onProgress,
   onEnded,
   onPause,
+  onPlayable,
 }: Props) {
   const { width } = useWindowDimensions();
   const videoId = getYoutubeVideoId(typeof uri === 'string' ? uri : '');
@@ -64,6 +70,25 @@ export function VideoP({
   if (!startOnTap && !asked) setAsked(true);
   const [play, setPlay] = useState(true);
   const [fullScreen, setFullScreen] = useState(false);
+  const { offline, failed, attempt, ready, onReady, onUnavailable, retry } = usePlayerReach();
+  // A player made again (back online) starts where the last one was.
+  const reached = useRef(start);
+  const [resumeAt, setResumeAt] = useState(start);
+  const report = useCallback(
+    (seconds: number, duration: number) => {
+      reached.current = seconds;
+      onProgress?.(seconds, duration);
+    },
+    [onProgress],
+  );
+  const unavailable = offline || failed;
+  useEffect(() => {
+    if (unavailable) setResumeAt(reached.current);
+  }, [unavailable]);
+  const playable = asked && !unavailable && ready && videoId !== null;
+  useEffect(() => {
+    onPlayable?.(playable);
+  }, [onPlayable, playable]);
   const reports = useRef({ onEnded, onPause });
   useLayoutEffect(() => {
     reports.current = { onEnded, onPause };
@@ -95,19 +120,24 @@ export function VideoP({
 
   return (
     <View style={[styles.box, { height: PLAYER_HEIGHT }]} testID="video-player">
-      {asked ? (
+      {unavailable ? (
+        <NeedsNetwork onRetry={failed && !offline ? retry : undefined} />
+      ) : asked ? (
         <YoutubePlayer
+          key={attempt}
           videoId={videoId}
           embedAddress={videoId ? embedUrl(videoId) : null}
           height={PLAYER_HEIGHT}
           width={width}
           play={play}
-          start={start}
+          start={attempt === 0 ? start : resumeAt}
           playbackRate={playbackRate}
           captions={captions}
           onChangeState={onChangeState}
           onFullScreenChange={(value) => setFullScreen(!!value)}
-          onProgress={onProgress}
+          onProgress={report}
+          onReady={onReady}
+          onUnavailable={onUnavailable}
         />
       ) : (
         <TouchableOpacity
@@ -123,7 +153,59 @@ export function VideoP({
   );
 }
 
+/**
+ * Whether the player can reach its video: offline (the `status` slice), or a player whose page
+ * did not come. It is made again by itself when the network returns, or on a tap for a page that
+ * failed while the device still believes it is online.
+ */
+function usePlayerReach() {
+  const connected = useAppSelector((s) => s.status.connected);
+  const offline = connected === false;
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [readyAt, setReadyAt] = useState<number | null>(null);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((a) => a + 1);
+  }, []);
+  // Each time the network goes and comes back, the player is made anew.
+  const [wasOffline, setWasOffline] = useState(offline);
+  if (offline !== wasOffline) {
+    setWasOffline(offline);
+    if (!offline) retry();
+  }
+  const onReady = useCallback(() => setReadyAt(attempt), [attempt]);
+  const onUnavailable = useCallback(() => setFailed(true), []);
+  return { offline, failed, attempt, ready: readyAt === attempt, onReady, onUnavailable, retry };
+}
+
+/** What stands in the video's place while it cannot come. */
+function NeedsNetwork({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <View style={styles.ask} accessibilityRole="alert">
+      <TextRegular style={styles.needs}>La vidéo demande une connexion</TextRegular>
+      <TextRegular style={styles.hint}>Elle reviendra d’elle-même avec le réseau.</TextRegular>
+      {onRetry ? (
+        <TouchableOpacity accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+          <TextRegular style={styles.retryText}>Réessayer</TextRegular>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: Colors.black },
-  ask: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  ask: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space.lg },
+  needs: { color: Colors.white, fontSize: FontSize.large, textAlign: 'center' },
+  hint: { color: Colors.textMuted, fontSize: FontSize.caption, textAlign: 'center', marginTop: Space.xs },
+  retry: {
+    marginTop: Space.md,
+    paddingHorizontal: Space.lg,
+    paddingVertical: Space.sm,
+    borderRadius: Radius.xxl,
+    borderWidth: 1,
+    borderColor: Colors.white,
+  },
+  retryText: { color: Colors.white, fontSize: FontSize.body },
 });

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useDataSaver } from '../../data/ContinuityProvider';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
+import { Picture } from '../../widgets/Picture';
 import { TextBold } from '../../widgets/TextBold';
 import { TextRegular } from '../../widgets/TextRegular';
 import { dayMonthYear } from './dates';
@@ -27,7 +28,7 @@ export function NewsCard({ heading, createdAt, picture: given, height, headingLi
       {picture === 'none' ? null : picture === 'empty' ? (
         <View style={styles.picture} testID="empty-picture" />
       ) : (
-        <Image source={{ uri: picture }} style={styles.picture} resizeMode="stretch" />
+        <Picture source={{ uri: picture }} style={styles.picture} resizeMode="stretch" />
       )}
       <View style={styles.texts}>
         <TextBold style={styles.heading} numberOfLines={headingLines}>

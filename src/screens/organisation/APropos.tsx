@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { FlatList, Image, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { openLink } from '../../data/links';
 import { lists, step } from '../../data/lists';
@@ -12,6 +12,7 @@ import Colors from '../../theme/Colors';
 import Layout from '../../theme/Layout';
 import { FontSize } from '../../theme/scales';
 import { ListNotice } from '../../widgets/ListNotice';
+import { Picture } from '../../widgets/Picture';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
 import { useStoreLists } from '../../widgets/useStoreLists';
@@ -99,7 +100,11 @@ function PartnerCell({ partner }: { partner: Partenaire }) {
       accessibilityRole="link"
       accessibilityLabel={partner.nom ? String(partner.nom) : 'Site du partenaire'}
     >
-      <Image source={{ uri: `${ApiUrl}/storage/${partner.logo}` }} style={styles.logo} resizeMode="contain" />
+      <Picture
+        source={{ uri: `${ApiUrl}/storage/${partner.logo}` }}
+        style={styles.logo}
+        resizeMode="contain"
+      />
     </TouchableOpacity>
   );
 }
@@ -128,9 +133,11 @@ function Member({ member }: { member: Adherent }) {
         accessibilityRole="link"
         accessibilityLabel={`Profil LinkedIn de ${name}`}
       >
-        <Image source={{ uri: `${ApiUrl}/${member.image}` }} style={styles.photo} />
+        <Picture source={{ uri: `${ApiUrl}/${member.image}` }} style={styles.photo} />
       </TouchableOpacity>
-      <TextBold style={styles.memberName}>{name}</TextBold>
+      <TextBold style={styles.memberName} numberOfLines={2}>
+        {name}
+      </TextBold>
     </View>
   );
 }

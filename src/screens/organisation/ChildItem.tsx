@@ -1,7 +1,8 @@
 import React from 'react';
-import { Image, ImageSourcePropType, TouchableOpacity } from 'react-native';
+import { ImageSourcePropType, TouchableOpacity } from 'react-native';
 
 import type { Fields } from '../../data/records';
+import { Picture } from '../../widgets/Picture';
 
 /** What the slider hands every slide design. */
 export type SlideProps = {
@@ -26,7 +27,7 @@ export function ChildItem({ item, width, height, imageKey, local, index, onPress
       : undefined;
   return (
     <TouchableOpacity onPress={() => onPress?.(index)} accessibilityRole="imagebutton">
-      <Image style={{ width, height }} resizeMode="stretch" source={source} />
+      <Picture style={{ width, height }} resizeMode="stretch" source={source} />
     </TouchableOpacity>
   );
 }

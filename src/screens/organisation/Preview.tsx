@@ -1,10 +1,11 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Adherent, Fields } from '../../data/records';
 import { ApiUrl } from '../../data/settings';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
+import { Picture } from '../../widgets/Picture';
 import type { SlideProps } from './ChildItem';
 import { memberName } from './memberName';
 
@@ -26,12 +27,16 @@ export function Preview({ item, width }: SlideProps) {
   const name = nameOf(item);
   return (
     <View style={[styles.slide, { width }]}>
-      <Image
+      <Picture
         source={uri ? { uri } : undefined}
         style={styles.portrait}
         resizeMode={item?.logo ? 'contain' : 'cover'}
       />
-      {name ? <Text style={styles.name}>{name}</Text> : null}
+      {name ? (
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      ) : null}
     </View>
   );
 }

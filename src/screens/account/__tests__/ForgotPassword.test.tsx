@@ -13,7 +13,6 @@ function draw(params?: { email?: string }) {
 }
 
 const NOT_FOUND = "L'utilisateur avec cet e-mail n'a pas été trouvé";
-const UNANSWERED = /^La demande n'a pas abouti/;
 const resets = async () => (await portal.requests()).filter((r) => r.path === '/api/forgot/password');
 
 describe('ForgotPassword', () => {
@@ -44,12 +43,20 @@ describe('ForgotPassword', () => {
 
   it.each([
     ['an unknown address', null, NOT_FOUND],
-    ['a server error', { method: 'POST', path: '/api/forgot/password', status: 500 }, UNANSWERED],
-    ['no network', { method: 'POST', path: '/api/forgot/password', drop: true }, UNANSWERED],
+    [
+      'a server error',
+      { method: 'POST', path: '/api/forgot/password', status: 500 },
+      /^Le serveur a rencontré une erreur\./,
+    ],
+    [
+      'no network',
+      { method: 'POST', path: '/api/forgot/password', drop: true },
+      /^Pas de connexion au serveur\./,
+    ],
     [
       'a 200 that is no JSON (a Wi-Fi login page)',
       { method: 'POST', path: '/api/forgot/password', status: 200, raw: '<html>Wi-Fi</html>' },
-      /^Le serveur a répondu de façon inattendue/,
+      /^Le serveur a envoyé une réponse illisible/,
     ],
   ])('%s: a true message, the text kept, no success', async (_, fault, message) => {
     if (fault) await portal.fault(fault);

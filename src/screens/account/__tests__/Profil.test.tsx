@@ -135,8 +135,11 @@ describe('Profil', () => {
     type('Nom', 'Berondo-Sall');
     press();
     expect(await screen.findByText('Adresse refusée')).toBeTruthy();
+    // Which part failed, and why in the server's words.
     expect(
-      await screen.findByText(/^Vos informations d'élève sont enregistrées, mais pas votre compte/),
+      await screen.findByText(
+        "Vos informations d'élève sont enregistrées, mais pas votre compte (nom et adresse mail). Adresse refusée",
+      ),
     ).toBeTruthy();
     expect(await pupilOnServer(2)).toMatchObject({ nom: 'Berondo-Sall' });
     // The heading and the store follow the server: the pupil changed, the user did not.

@@ -1,8 +1,9 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import React from 'react';
 
+import { setStatus } from '../../../data/store/actions';
 import { YoutubePlayer } from '../../../platform/YoutubePlayer';
-import { act, chunkLoad, render, screen, waitFor } from '../../../test';
+import { act, chunkLoad, fireEvent, renderWithApp, screen, waitFor } from '../../../test';
 import { VideoP } from '../VideoP';
 
 const lock = ScreenOrientation.lockAsync as jest.Mock;
@@ -18,7 +19,7 @@ beforeEach(() => {
 
 describe('VideoP', () => {
   it('plays the video of the link at once and follows what the player reports', async () => {
-    render(<VideoP uri="https://www.youtube.com/embed/kFrac000101" />);
+    renderWithApp(<VideoP uri="https://www.youtube.com/embed/kFrac000101" />);
     await playerShown();
     expect(player()).toMatchObject({
       videoId: 'kFrac000101',
@@ -40,7 +41,7 @@ describe('VideoP', () => {
   });
 
   it('lifts the portrait lock only in full screen and locks again on leaving it and the player', async () => {
-    const { unmount } = render(<VideoP uri="https://youtu.be/kFrac000101" />);
+    const { unmount } = renderWithApp(<VideoP uri="https://youtu.be/kFrac000101" />);
     await playerShown();
     expect(lock).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     expect(unlock).not.toHaveBeenCalled();
@@ -60,8 +61,45 @@ describe('VideoP', () => {
   });
 
   it('has nothing to play for a link that names no video', async () => {
-    render(<VideoP uri="https://example.org/video" />);
+    renderWithApp(<VideoP uri="https://example.org/video" />);
     await playerShown();
     expect(player()).toMatchObject({ videoId: null, embedAddress: null });
+  });
+
+  it('offline, says so in the video’s place; back online the video comes again where it was', async () => {
+    const playable = jest.fn();
+    const { store } = renderWithApp(<VideoP uri="https://youtu.be/kFrac000101" onPlayable={playable} />, {
+      initialState: { status: { connected: true } },
+    });
+    await playerShown();
+    expect(playable).toHaveBeenLastCalledWith(false);
+    act(() => player().onReady());
+    expect(playable).toHaveBeenLastCalledWith(true);
+    act(() => player().onProgress(42.5, 600));
+
+    act(() => void store.dispatch(setStatus({ type: 'none', connected: false })));
+    expect(screen.getByText('La vidéo demande une connexion')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(YoutubePlayer)).toBeNull();
+    expect(playable).toHaveBeenLastCalledWith(false);
+    // Offline, a new try could only fail: it waits for the network.
+    expect(screen.queryByText('Réessayer')).toBeNull();
+
+    act(() => void store.dispatch(setStatus({ type: 'wifi', connected: true })));
+    expect(player()).toMatchObject({ videoId: 'kFrac000101', start: 42.5 });
+    expect(playable).toHaveBeenLastCalledWith(false);
+    act(() => player().onReady());
+    expect(playable).toHaveBeenLastCalledWith(true);
+  });
+
+  it('a player whose page did not come says so and comes again on "Réessayer"', async () => {
+    renderWithApp(<VideoP uri="https://youtu.be/kFrac000101" />, {
+      initialState: { status: { connected: true } },
+    });
+    await playerShown();
+    act(() => player().onUnavailable());
+    expect(screen.getByText('La vidéo demande une connexion')).toBeTruthy();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(player()).toMatchObject({ videoId: 'kFrac000101' });
+    expect(screen.queryByText('La vidéo demande une connexion')).toBeNull();
   });
 });

@@ -17,7 +17,6 @@ import {
   chunkLoad,
   configure,
   fireEvent,
-  render,
   renderWithApp,
   screen,
   setUpPortal,
@@ -81,7 +80,7 @@ function openPlayer(index: number, extra: Record<string, unknown> = {}, initialS
 
 // The player's code comes with the first video shown: fetched once here, each test draws it at once.
 beforeAll(async () => {
-  const { unmount } = render(<VideoP uri="https://youtu.be/kFrac000101" />);
+  const { unmount } = renderWithApp(<VideoP uri="https://youtu.be/kFrac000101" />);
   await waitFor(player, chunkLoad);
   unmount();
 });
@@ -142,6 +141,10 @@ describe('lesson player and the pupil’s record', () => {
   it('keeps speed and captions for the next lessons and the next start', async () => {
     openPlayer(0);
     expect(player()).toMatchObject({ playbackRate: 1, captions: false });
+    // Nothing to act on before the player has answered.
+    expect(screen.getByLabelText('Vitesse 1,5×')).toBeDisabled();
+    expect(screen.getByRole('switch', { name: 'Sous-titres' })).toBeDisabled();
+    act(() => player().onReady());
     fireEvent.press(screen.getByLabelText('Vitesse 1,5×'));
     fireEvent(screen.getByRole('switch', { name: 'Sous-titres' }), 'valueChange', true);
     expect(player()).toMatchObject({ playbackRate: 1.5, captions: true });

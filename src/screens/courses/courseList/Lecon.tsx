@@ -162,9 +162,14 @@ export function HeaderCourse({ subject, course, onPress }: HeaderProps) {
         <HeaderLeft color={Colors.white} />
         <SearchIcon onPress={onPress} />
       </View>
+      {/* Portal texts of any length: cut, so that the lessons below always have the room. */}
       <View style={styles.band}>
-        <TextLight style={styles.subject}>{subject}</TextLight>
-        <TextBold style={styles.course}>{course}</TextBold>
+        <TextLight style={styles.subject} numberOfLines={1}>
+          {subject}
+        </TextLight>
+        <TextBold style={styles.course} numberOfLines={2}>
+          {course}
+        </TextBold>
       </View>
     </View>
   );

@@ -113,6 +113,8 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
   const captions = useContinuity((c) => c.captions);
   const watched = useContinuity((c) => c.watched);
   const saver = useDataSaver();
+  // Speed and captions act on a video that can play: not offline, nor before the player answers.
+  const [playable, setPlayable] = useState(false);
   const matieres = useAppSelector((s) => s.matieres);
   const plain = saver ? subjectColour(matieres, subject) : null;
 
@@ -134,9 +136,10 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
               start={start}
               playbackRate={speed}
               captions={captions}
+              onPlayable={setPlayable}
               {...progress}
             />
-            <PlaybackControls />
+            <PlaybackControls disabled={!playable} />
           </>
         ) : (
           <TouchableOpacity
@@ -155,7 +158,9 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
           </TouchableOpacity>
         )}
         <View style={styles.body}>
-          <TextBold style={styles.name}>{lesson?.name}</TextBold>
+          <TextBold style={styles.name} numberOfLines={3}>
+            {lesson?.name}
+          </TextBold>
           <View style={styles.row}>
             <TextLight style={styles.small}>{teacherLine(lesson)}</TextLight>
             <HeartBtn addedToFavorite={fav} addFavorite={addFavorite} waiting={waiting} />

@@ -10,20 +10,24 @@ import { SwitchRow } from '../../../widgets/SwitchRow';
 /** "1,25×": speeds as French writes them. */
 export const speedText = (speed: Speed) => `${String(speed).replace('.', ',')}×`;
 
-/** Speed and captions under the video; the pupil's choice holds for every lesson after. */
-export function PlaybackControls() {
+/**
+ * Speed and captions under the video; the pupil's choice holds for every lesson after. Disabled
+ * while the video cannot play (offline, or its player not there yet).
+ */
+export function PlaybackControls({ disabled = false }: { disabled?: boolean }) {
   const speed = useContinuity((c) => c.speed);
   const captions = useContinuity((c) => c.captions);
   const dispatch = useContinuityDispatch();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, disabled && styles.off]}>
       <View style={styles.speeds} accessibilityRole="radiogroup" accessibilityLabel="Vitesse de lecture">
         {SPEEDS.map((s) => (
           <TouchableOpacity
             key={s}
             accessibilityRole="radio"
             accessibilityLabel={`Vitesse ${speedText(s)}`}
-            accessibilityState={{ checked: s === speed }}
+            accessibilityState={{ checked: s === speed, disabled }}
+            disabled={disabled}
             style={[styles.chip, s === speed && styles.chipOn]}
             onPress={() => dispatch({ type: 'speed', speed: s })}
           >
@@ -35,6 +39,7 @@ export function PlaybackControls() {
         label="Sous-titres"
         value={captions}
         onValueChange={(on) => dispatch({ type: 'captions', on })}
+        disabled={disabled}
       />
     </View>
   );
@@ -50,6 +55,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.line.row,
   },
+  off: { opacity: 0.4 },
   speeds: { flexDirection: 'row' },
   chip: {
     paddingHorizontal: 7,

@@ -95,7 +95,13 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
             {item.text}
           </Text>
         );
-      if (item.kind === 'group') return <TextBold style={styles.group}>{item.text}</TextBold>;
+      if (item.kind === 'group')
+        return (
+          // Rows have fixed heights: a group title stays on its line.
+          <TextBold style={styles.group} numberOfLines={1}>
+            {item.text}
+          </TextBold>
+        );
       const { lesson, place } = item;
       return (
         <Result
