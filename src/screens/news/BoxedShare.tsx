@@ -1,19 +1,11 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  ImageSourcePropType,
-  Share,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageSourcePropType, Share, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { openLink } from '../../data/links';
 import { TwitterAccount } from '../../data/settings';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
+import { useColumnSize } from '../../theme/column';
 import { FontSize } from '../../theme/scales';
 import { MaterialIcons } from '../../widgets/icons';
 
@@ -115,7 +107,7 @@ async function openTarget(url: string, success: string, failure: string) {
 
 /** Share panel: WhatsApp, Facebook, Twitter and the system share sheet. */
 export function BoxedShare(props: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   // Built once for the life of the panel; a new panel starts afresh.
   const [queries] = useState(() => buildShareQueries(props));
 
