@@ -1,10 +1,12 @@
 import fs from 'fs';
 import path from 'path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { serveEmbedLocally } from './embed';
 import { launch, Session } from './harness';
 import { fromMenu } from './menu';
-import { whenInWindow } from './scroll';
+import { lightShare } from './pixels';
+import { swipeTo, whenInWindow } from './scroll';
 
 // The demo accounts and catalogue, with news and activities made for these journeys.
 const demo = JSON.parse(fs.readFileSync(path.join(__dirname, '../portal/seed/demo.json'), 'utf8'));
@@ -20,7 +22,10 @@ const seed = {
       description: 'Les dates des épreuves du baccalauréat sont connues.',
       contenu:
         '<p>Le schéma :</p><p><img src="/Uploads/Articles/contenu/schema1.png"></p>' +
-        '<iframe src="//www.YouTube.com/embed/kkD-ZWNg4No"></iframe>',
+        '<iframe src="//www.YouTube.com/embed/kkD-ZWNg4No" width="800" height="450"></iframe>' +
+        '<table><tr><td>Épreuve</td><td>Date</td><td>Durée</td><td>Coefficient</td>' +
+        '<td>Salle</td><td>Surveillant</td><td>Observations particulières</td></tr></table>' +
+        '<p>Questions : page <a href="https://www.example.org/korvalo/contact">Contact</a>.</p>',
       image_path: 'article1.png',
       created_at: '2024-03-05 10:00:00',
     },
@@ -95,14 +100,39 @@ async function opened(page: Page, count: number): Promise<string[]> {
 }
 
 let s: Session | undefined;
-async function start() {
+async function start({
+  viewport,
+  beforeLoad,
+}: { viewport?: { width: number; height: number }; beforeLoad?: (page: Page) => Promise<void> } = {}) {
   s = await launch({
     seed,
+    viewport,
     signIn: { email: 'eleve@korvalo.test', password: 'korvalo123' },
-    beforeLoad: recordOpenedAddresses,
+    beforeLoad: async (page) => {
+      await recordOpenedAddresses(page);
+      await beforeLoad?.(page);
+    },
   });
   await s.page.getByLabel('Menu').first().waitFor({ timeout: 20000 });
   return s.page;
+}
+
+/** The article's body, as its reader sees it in its frame. */
+const body = (page: Page) => page.frameLocator('iframe[title="page"]');
+
+/**
+ * A finger on what the frame shows, where the reader sees it: the driver's own tap, and its boxes,
+ * lose the elements of the frame's other process once that frame has scrolled.
+ */
+async function tapInBody(page: Page, target: Locator) {
+  const frame = page.locator('iframe[title="page"]');
+  await swipeTo(page, target, { frame, over: frame });
+  const outer = (await frame.boundingBox())!;
+  const inner = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  await page.touchscreen.tap(outer.x + inner.x, outer.y + inner.y);
 }
 
 const isSelected = (page: Page, tab: string) =>
@@ -165,7 +195,7 @@ test('an article opens on its page, with the rewritten body in its frame and the
   expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
   const srcdoc = (await frame.getAttribute('srcdoc')) ?? '';
   expect(srcdoc).toContain(`<img src="${url}/uploads/articles/contenu/schema1.png">`);
-  expect(srcdoc).toContain('<iframe src="https://www.youtube.com/embed/kkD-ZWNg4No">');
+  expect(srcdoc).toContain('<iframe src="https://www.youtube.com/embed/kkD-ZWNg4No" width="800"');
 
   const share = `${url}/show/forum/calendrier-bac-2024`;
   const title = 'Calendrier%20du%20baccalaur%C3%A9at%202024';
@@ -203,4 +233,76 @@ test('an activity opens on its detail with the video and the French weekday date
   await page.getByText('six établissements').waitFor();
   expect(await page.getByTestId('video-player').count()).toBe(1);
   expect(s!.pageErrors).toEqual([]);
+});
+
+describe('an article on a small phone', () => {
+  const openArticle = async (page: Page) => {
+    await fromMenu(page, 'Edu-infos', 'Examens et concours');
+    await page.getByText('Les dates des épreuves du baccalauréat sont connues.').tap();
+    await body(page).getByText('Le schéma :').waitFor();
+  };
+
+  test('fits its frame, opens its links outside, and keeps its controls visible on the picture', async () => {
+    const page = await start({ viewport: { width: 360, height: 640 }, beforeLoad: serveEmbedLocally });
+    await openArticle(page);
+    await body(page)
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.decode());
+
+    const frame = page.frames().find((f) => f.url() === 'about:srcdoc')!;
+    // Nothing of the body runs past the frame's right edge, and the page does not scroll sideways.
+    const widths = await frame.evaluate(() => {
+      const rights = ['img', 'iframe', 'table', 'p'].map((tag) =>
+        Math.max(...Array.from(document.querySelectorAll(tag)).map((e) => e.getBoundingClientRect().right)),
+      );
+      return { frame: innerWidth, page: document.documentElement.scrollWidth, rights };
+    });
+    expect(widths.page).toBeLessThanOrEqual(widths.frame);
+    for (const right of widths.rights) expect(right).toBeLessThanOrEqual(widths.frame);
+
+    // The back arrow and the share glyph stand on a light disc over the green picture.
+    expect(await lightShare(page.getByTestId('back-disc'))).toBeGreaterThan(0.4);
+    expect(await lightShare(page.getByLabel('Partager'))).toBeGreaterThan(0.4);
+
+    // The link opens outside the frame; the article stays where it was.
+    await tapInBody(page, body(page).getByRole('link', { name: 'Contact' }));
+    expect(await opened(page, 1)).toEqual(['https://www.example.org/korvalo/contact']);
+    await body(page).getByText('Le schéma :').waitFor();
+    expect(await page.getByText('Korvalo', { exact: true }).isVisible()).toBe(true);
+
+    await page.getByLabel('Partager').tap();
+    await page.getByText('Partager dans les réseaux sociaux').waitFor();
+    expect(s!.pageErrors).toEqual([]);
+  });
+
+  test('saving data, its video frame loads only once tapped', async () => {
+    const embeds: string[] = [];
+    const page = await start({
+      beforeLoad: async (p) => {
+        await serveEmbedLocally(p);
+        // A phone on mobile data.
+        await p.addInitScript(`(function () {
+          var connection = new EventTarget();
+          connection.type = 'cellular';
+          Object.defineProperty(navigator, 'connection', { get: function () { return connection; } });
+        })()`);
+        p.on('request', (r) => {
+          if (r.url().startsWith('https://www.youtube.com/embed/')) embeds.push(r.url());
+        });
+      },
+    });
+    await page.getByLabel('Mon compte').first().tap();
+    const saver = page.getByRole('switch', { name: 'Économiser les données' });
+    if ((await saver.getAttribute('aria-checked')) !== 'true') await saver.tap();
+    await page.getByLabel('Retour').locator('visible=true').first().tap();
+
+    await openArticle(page);
+    const show = body(page).getByRole('button', { name: 'Afficher la vidéo' });
+    await show.waitFor();
+    expect(embeds).toEqual([]);
+    await tapInBody(page, show);
+    await body(page).frameLocator('iframe').getByRole('button').first().waitFor();
+    expect(embeds).toEqual(['https://www.youtube.com/embed/kkD-ZWNg4No']);
+    expect(s!.pageErrors).toEqual([]);
+  });
 });
