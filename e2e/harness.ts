@@ -69,6 +69,7 @@ export async function launch({
   beforeLoad,
   signIn,
   viewport = { width: 390, height: 844 },
+  touch = true,
 }: {
   seed?: string | object;
   storage?: Record<string, string> | ((portal: Portal) => Promise<Record<string, string>>);
@@ -77,6 +78,8 @@ export async function launch({
   /** An account of the seed whose login record is stored before the app first loads. */
   signIn?: { email: string; password: string };
   viewport?: { width: number; height: number };
+  /** false: a computer with a mouse and no touch screen. */
+  touch?: boolean;
 } = {}): Promise<Session> {
   const dist = process.env.E2E_DIST;
   if (!dist) throw new Error('E2E_DIST is not set: run the browser tests through jest -c jest.e2e.config.js');
@@ -96,7 +99,7 @@ export async function launch({
   ).newContext({
     viewport,
     locale: 'fr-FR',
-    hasTouch: true,
+    hasTouch: touch,
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];

@@ -102,11 +102,17 @@ async function opened(page: Page, count: number): Promise<string[]> {
 let s: Session | undefined;
 async function start({
   viewport,
+  touch,
   beforeLoad,
-}: { viewport?: { width: number; height: number }; beforeLoad?: (page: Page) => Promise<void> } = {}) {
+}: {
+  viewport?: { width: number; height: number };
+  touch?: boolean;
+  beforeLoad?: (page: Page) => Promise<void>;
+} = {}) {
   s = await launch({
     seed,
     viewport,
+    touch,
     signIn: { email: 'eleve@korvalo.test', password: 'korvalo123' },
     beforeLoad: async (page) => {
       await recordOpenedAddresses(page);
@@ -304,5 +310,50 @@ describe('an article on a small phone', () => {
     await body(page).frameLocator('iframe').getByRole('button').first().waitFor();
     expect(embeds).toEqual(['https://www.youtube.com/embed/kkD-ZWNg4No']);
     expect(s!.pageErrors).toEqual([]);
+  });
+});
+
+describe('sharing from a browser', () => {
+  const computer = { viewport: { width: 1280, height: 800 }, touch: false };
+
+  async function sharePanel(page: Page) {
+    await fromMenu(page, 'Edu-infos', 'Examens et concours');
+    await page.getByText('Les dates des épreuves du baccalauréat sont connues.').click();
+    await page.getByLabel('Partager').click();
+    await whenInWindow(page.getByText('WhatsApp', { exact: true }));
+    return `${s!.portal.url}/show/forum/calendrier-bac-2024`;
+  }
+
+  test('on a computer: WhatsApp by its web address, and the link copied where there is no share sheet', async () => {
+    const page = await start(computer);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s!.portal.url });
+    const share = await sharePanel(page);
+
+    await page.getByText('WhatsApp', { exact: true }).click();
+    expect(await opened(page, 1)).toEqual([`https://wa.me/?text=${encodeURIComponent(share)}`]);
+
+    expect(await page.getByText('More', { exact: true }).count()).toBe(0);
+    await page.getByText('Copier le lien', { exact: true }).click();
+    await page.getByText('Lien copié : collez-le où vous voulez le partager.').waitFor();
+    expect(await page.evaluate('navigator.clipboard.readText()')).toBe(share);
+    expect(s!.pageErrors).toEqual([]);
+  });
+
+  test('in a phone’s browser with a share sheet, "More" hands it the link and the title', async () => {
+    const page = await start({
+      // The sheet itself is the system's: the page records what it is handed.
+      beforeLoad: async (p) => {
+        await p.addInitScript(`
+          window.__shared = [];
+          navigator.share = function (data) { window.__shared.push(data); return Promise.resolve(); };
+        `);
+      },
+    });
+    const share = await sharePanel(page);
+    await page.getByText('More', { exact: true }).tap();
+    await page.waitForFunction('window.__shared.length === 1');
+    expect(await page.evaluate('window.__shared')).toEqual([
+      { title: 'Calendrier du baccalauréat 2024', text: 'Calendrier du baccalauréat 2024', url: share },
+    ]);
   });
 });

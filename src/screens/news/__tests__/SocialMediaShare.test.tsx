@@ -26,7 +26,6 @@ it.each([
   fireEvent.press(await screen.findByText('Facebook'));
   fireEvent.press(screen.getByText('Twitter'));
   await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
-  console.warn(JSON.stringify(open.mock.calls));
   expect(open.mock.calls.map((c) => c[0])).toEqual([
     `${FacebookSharePage}?u=${AppStoreUrl}${quote}`,
     `${TwitterIntentPage}?url=${AppStoreUrl}${text}`,
