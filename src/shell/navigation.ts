@@ -73,7 +73,8 @@ export type RootStackParamList = {
     screen?: 'ViewCourse';
     params?: CourseStackParamList['ViewCourse'];
   };
-  Login: undefined;
+  /** `email`: the address to start with, carried from the registration. */
+  Login: { email?: string } | undefined;
   Register: undefined;
   ForgotPassword: { email?: string } | undefined;
   Logout: undefined;
