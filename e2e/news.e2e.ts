@@ -196,6 +196,8 @@ test('an article opens on its page, with the rewritten body in its frame and the
   await page.getByText('Korvalo', { exact: true }).waitFor();
   // The card below the page carries the same date line.
   await page.getByText('Le 05 mars 2024').last().waitFor();
+  // The browser tab is named after the article.
+  await page.waitForFunction(() => document.title === 'Korvalo · Calendrier du baccalauréat 2024');
 
   const frame = page.locator('iframe[sandbox]');
   expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
