@@ -6,12 +6,16 @@ import { serveEmbedLocally } from './embed';
 import { launch, Session } from './harness';
 import { fromMenu } from './menu';
 import { lightShare } from './pixels';
-import { swipeTo, whenInWindow } from './scroll';
+import { inWindow, swipeTo, whenInWindow } from './scroll';
 
 // The demo accounts and catalogue, with news and activities made for these journeys.
 const demo = JSON.parse(fs.readFileSync(path.join(__dirname, '../portal/seed/demo.json'), 'utf8'));
 const seed = {
   ...demo,
+  // A subject whose icon the server does not have.
+  matieres: demo.matieres.map((m: { id: number }, i: number) =>
+    i === 1 ? { ...m, image: 'matieres/disparue.png' } : m,
+  ),
   articles: [
     {
       id: 1,
@@ -39,6 +43,21 @@ const seed = {
       contenu: '<p>Bonne rentrée à tous.</p>',
       image_path: '',
       created_at: '2024-09-02 07:30:00',
+    },
+    {
+      id: 5,
+      type: 'CONCOURS',
+      tags: null,
+      slug: 'concours-lycees-2024',
+      titre: 'Concours des lycées 2024',
+      description: 'Les inscriptions au concours des lycées sont ouvertes.',
+      contenu:
+        '<p><strong>Concours des lycées 2024.</strong> Les inscriptions au concours des lycées sont ouvertes.</p>' +
+        '<p>Les dossiers sont reçus jusqu&#8217;au 30 avril dans les inspections d&eacute;partementales. ' +
+        'Chaque candidat joint son bulletin du premier trimestre, une pièce d’état civil et deux photos. ' +
+        'Les épreuves écrites ont lieu le 25 mai dans tous les centres du pays.</p>',
+      image_path: '',
+      created_at: '2024-02-10 09:00:00',
     },
     {
       id: 3,
@@ -357,5 +376,28 @@ describe('sharing from a browser', () => {
     expect(await page.evaluate('window.__shared')).toEqual([
       { title: 'Calendrier du baccalauréat 2024', text: 'Calendrier du baccalauréat 2024', url: share },
     ]);
+  });
+});
+
+describe('pictures that cannot be shown', () => {
+  test('a subject whose icon fails shows a pictogram, and a card without a picture its text', async () => {
+    const page = await start();
+    await page.getByTestId('subject-pictogram-1').waitFor();
+    expect(await inWindow(page.getByTestId('subject-pictogram-1'))).toBe(true);
+    expect(await page.getByTestId('subject-pictogram-0').count()).toBe(0);
+
+    await fromMenu(page, 'Edu-infos', 'Examens et concours');
+    const excerpt = page.getByText(
+      /^Les dossiers sont reçus jusqu’au 30 avril dans les inspections départementales/,
+    );
+    await excerpt.waitFor();
+    // The text fills the card down to its pill: no empty room where the picture would be.
+    const card = page.getByRole('button').filter({ has: excerpt });
+    const [text, pill] = await Promise.all([
+      excerpt.boundingBox(),
+      card.getByText('Découvrir', { exact: true }).boundingBox(),
+    ]);
+    expect(pill!.y - (text!.y + text!.height)).toBeLessThan(40);
+    expect(s!.pageErrors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,6 +23,7 @@ import { FontSize } from '../../theme/scales';
 import { BackgroundAppWhite } from '../../widgets/BackgroundAppWhite';
 import { DrawerHeader } from '../../widgets/DrawerHeader';
 import { ListNotice } from '../../widgets/ListNotice';
+import { MaterialIcons } from '../../widgets/icons';
 import { TextBold } from '../../widgets/TextBold';
 import { useStoreLists } from '../../widgets/useStoreLists';
 import { ResumeBand } from './ResumeBand';
@@ -82,20 +83,31 @@ export function HomeComponent({ navigation, route }: Props) {
 type TileProps = { item: Matiere; position: number; onPress: (item: Matiere) => void };
 
 const SubjectTile = React.memo(function SubjectTile({ item, position, onPress }: TileProps) {
+  const colour = tileColor(position);
+  // A subject whose icon cannot be had still shows a pictogram, in its own colour.
+  const [failed, setFailed] = useState(false);
+  const icon = typeof item.image === 'string' && item.image !== '' && !failed;
   return (
     <View style={styles.cell}>
       <TouchableOpacity
         accessibilityRole="button"
         testID={`subject-tile-${position}`}
-        style={[styles.tile, { backgroundColor: tileColor(position) }]}
+        style={[styles.tile, { backgroundColor: colour }]}
         onPress={() => onPress(item)}
       >
-        <Image
-          source={{ uri: `${ApiUrl}/storage/${item.image ?? ''}` }}
-          style={styles.icon}
-          tintColor={Colors.white}
-          resizeMode="contain"
-        />
+        {icon ? (
+          <Image
+            source={{ uri: `${ApiUrl}/storage/${item.image}` }}
+            style={styles.icon}
+            tintColor={Colors.white}
+            resizeMode="contain"
+            onError={() => setFailed(true)}
+          />
+        ) : (
+          <View style={styles.pictogram} testID={`subject-pictogram-${position}`}>
+            <MaterialIcons name="local-library" size={44} color={colour} />
+          </View>
+        )}
         <TextBold style={styles.tileText}>{String(item.abreviation ?? '').toUpperCase()}</TextBold>
       </TouchableOpacity>
     </View>
@@ -129,5 +141,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 75, height: 75, borderRadius: 37.5, tintColor: Colors.white },
+  pictogram: {
+    width: 75,
+    height: 75,
+    borderRadius: 37.5,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tileText: { color: Colors.white, fontFamily: Fonts.bold, fontSize: FontSize.title, marginTop: 10 },
 });
