@@ -31,13 +31,17 @@ export function Preview({ item, width }: SlideProps) {
         style={styles.portrait}
         resizeMode={item?.logo ? 'contain' : 'cover'}
       />
-      {name ? <Text style={styles.name}>{name}</Text> : null}
+      {name ? (
+        <Text style={styles.name} numberOfLines={2}>
+          {name}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  slide: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  slide: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 8 },
   portrait: { width: 192, height: 192, borderRadius: 96, backgroundColor: Colors.loading.portrait },
   name: { fontSize: FontSize.large, textAlign: 'center', marginTop: 30 },
 });
