@@ -355,7 +355,7 @@ describe('sharing from a browser', () => {
 
     expect(await page.getByText('More', { exact: true }).count()).toBe(0);
     await page.getByText('Copier le lien', { exact: true }).click();
-    await page.getByText('Lien copié : collez-le où vous voulez le partager.').waitFor();
+    await page.getByText('Lien copié : collez-le où vous voulez le partager.').waitFor();
     expect(await page.evaluate('navigator.clipboard.readText()')).toBe(share);
     expect(s!.pageErrors).toEqual([]);
   });

@@ -19,8 +19,8 @@ export function asLogged(failure: unknown): unknown {
  */
 export function failureText(failure: unknown): string {
   if (failure instanceof NotJson) {
-    return 'Le serveur a répondu de façon inattendue (réseau Wi-Fi à valider ?). Réessayez plus tard.';
+    return 'Le serveur a répondu de façon inattendue (réseau Wi-Fi à valider ?). Réessayez plus tard.';
   }
   if (failure instanceof Unexpected) return 'Le serveur a répondu de façon inattendue. Réessayez plus tard.';
-  return "La demande n'a pas abouti : pas de réponse ou erreur du serveur. Vérifiez votre connexion puis réessayez.";
+  return 'La demande n’a pas abouti : pas de réponse ou erreur du serveur. Vérifiez votre connexion puis réessayez.';
 }

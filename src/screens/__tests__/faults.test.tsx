@@ -213,7 +213,7 @@ const screens: Screen[] = [
 const cells = screens.flatMap((s) => kinds.map((kind) => [s.name, kind, s] as const));
 
 const FAILURE =
-  /^(La demande n'a pas abouti|Le serveur a répondu de façon inattendue|La suppression|Votre compte est créé, mais)/;
+  /^(La demande n’a pas abouti|Le serveur a répondu de façon inattendue|La suppression|Votre compte est créé, mais)/;
 const busy = () =>
   screen.queryAllByLabelText(/^(Chargement|Enregistrement)$/).length > 0 ||
   screen.queryAllByRole('button').some((b) => b.props.accessibilityState?.busy);

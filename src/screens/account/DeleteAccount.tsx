@@ -33,9 +33,9 @@ export function DeleteAccount() {
         // The device has forgotten the account already; "ok" only leaves.
         alert('', 'Compte supprimé avec succès', [{ text: 'ok', onPress: () => void signOut() }]);
       } else if (result === 'refused') {
-        setFailure("La suppression a été refusée par le serveur. Votre compte n'a pas été supprimé.");
+        setFailure('La suppression a été refusée par le serveur. Votre compte n’a pas été supprimé.');
       } else if (result === 'unconfirmed') {
-        setFailure(`La suppression n'a pas pu être confirmée. ${failureText(why)}`);
+        setFailure(`La suppression n’a pas pu être confirmée. ${failureText(why)}`);
       }
     } finally {
       busy.current = false;

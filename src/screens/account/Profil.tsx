@@ -45,7 +45,7 @@ export const makeProfileSchema = () =>
     nom: yup.string().label('Nom').matches(NAME_PATTERN, "ce champ n'est pas valide").min(2),
   });
 
-const NO_PUPIL = "Votre fiche d'élève n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.";
+const NO_PUPIL = 'Votre fiche d’élève n’a pas pu être chargée. Vérifiez votre connexion puis réessayez.';
 
 const text = <T,>(v: T | undefined | null): T | '' => (v === undefined || v === null ? '' : v);
 
@@ -92,7 +92,7 @@ export function Profil({ navigation }: RootScreenProps<'Profil'>) {
       } else if ('userFailed' in outcome) {
         form.setState({
           errors: firstMessages(asLogged(outcome.userFailed)) ?? {},
-          failure: `Vos informations d'élève sont enregistrées, mais pas votre compte (nom et adresse mail). ${failureText(outcome.userFailed)}`,
+          failure: `Vos informations d’élève sont enregistrées, mais pas votre compte (nom et adresse mail). ${failureText(outcome.userFailed)}`,
         });
       }
     } finally {

@@ -176,8 +176,8 @@ export function BoxedShare(props: Props) {
       {copied === null ? null : (
         <Text style={styles.copied} accessibilityRole="alert" selectable>
           {copied === 'yes'
-            ? 'Lien copié : collez-le où vous voulez le partager.'
-            : `Le lien n’a pas pu être copié. Le voici : ${link}`}
+            ? 'Lien copié : collez-le où vous voulez le partager.'
+            : `Le lien n’a pas pu être copié. Le voici : ${link}`}
         </Text>
       )}
     </View>

@@ -143,7 +143,7 @@ describe('a deletion whose answer is lost', () => {
     await AsyncStorage.setItem(keyFor(2), JSON.stringify({ watched: [101] }));
     const { press, store } = draw(await signedIn('autre@korvalo.test', 'autre123'));
     press();
-    expect(await screen.findByText(/^La suppression n'a pas pu être confirmée/)).toBeTruthy();
+    expect(await screen.findByText(/^La suppression n’a pas pu être confirmée/)).toBeTruthy();
     expect(store.getState().user.token).toBeTruthy();
     expect(spies.alert.mock.calls.some(([, text]) => text === 'Compte supprimé avec succès')).toBe(false);
     await waitFor(async () => expect(await loginWorks()).toBe(stillThere), { timeout: 3000 });

@@ -13,7 +13,7 @@ function draw(params?: { email?: string }) {
 }
 
 const NOT_FOUND = "L'utilisateur avec cet e-mail n'a pas été trouvé";
-const UNANSWERED = /^La demande n'a pas abouti/;
+const UNANSWERED = /^La demande n’a pas abouti/;
 const resets = async () => (await portal.requests()).filter((r) => r.path === '/api/forgot/password');
 
 describe('ForgotPassword', () => {

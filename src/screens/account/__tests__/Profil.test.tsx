@@ -135,7 +135,7 @@ describe('Profil', () => {
     press();
     expect(await screen.findByText('Adresse refusée')).toBeTruthy();
     expect(
-      await screen.findByText(/^Vos informations d'élève sont enregistrées, mais pas votre compte/),
+      await screen.findByText(/^Vos informations d’élève sont enregistrées, mais pas votre compte/),
     ).toBeTruthy();
     expect(await pupilOnServer(2)).toMatchObject({ nom: 'Berondo-Sall' });
     // The heading and the store follow the server: the pupil changed, the user did not.
@@ -190,7 +190,7 @@ describe('Profil', () => {
 
   it.each([
     ['the pupil update', '/api/eleves/11', /^Le serveur a répondu/],
-    ['the user update', '/api/users/1', /^Vos informations d'élève sont enregistrées, mais pas votre compte/],
+    ['the user update', '/api/users/1', /^Vos informations d’élève sont enregistrées, mais pas votre compte/],
   ])('%s answered 200 with something else than the record sent: no success', async (_, path, text) => {
     await portal.fault({ method: 'PUT', path, status: 200, body: { unexpected: true } });
     const { press } = await draw(await signedIn());
