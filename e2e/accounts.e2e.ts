@@ -2,7 +2,7 @@ import path from 'path';
 import type { Page } from 'playwright-core';
 
 import { launch, LOGIN_KEY, loginRecord, Portal, Session } from './harness';
-import { nextFrames, whenInWindow } from './scroll';
+import { inWindow, nextFrames, whenInWindow } from './scroll';
 
 const seed = path.join(__dirname, '../portal/seed/test.json');
 
@@ -190,5 +190,81 @@ test('a deletion confirms, "ok" leads to the Intro, and a reload starts signed o
     await page.reload();
     await page.getByLabel('Suivant').waitFor({ timeout: 30000 });
     expect(await button(page, 'Menu').count()).toBe(0);
+  });
+});
+
+describe('forms on a small phone, from the keyboard', () => {
+  const small = { width: 360, height: 640 };
+  const focused = (locator: ReturnType<typeof field>) =>
+    locator.evaluate((el) => el === document.activeElement);
+
+  /** Types into the field that has the focus, then presses Enter. */
+  async function typeThenEnter(page: Page, value: string) {
+    await page.keyboard.type(value);
+    await page.keyboard.press('Enter');
+  }
+
+  test('Enter goes from the address to the password, and signs in from there', async () => {
+    s = await launch({ seed, viewport: small });
+    await walk('login-keys', async (page) => {
+      await toLogin(page);
+      expect(await inWindow(button(page, 'Se Connecter'))).toBe(true);
+      await field(page, 'Adresse Mail').tap();
+      await typeThenEnter(page, 'eleve@korvalo.test');
+      expect(await focused(field(page, 'Mot de Passe'))).toBe(true);
+      await typeThenEnter(page, 'Mdp-Eleve-7qZxW4v');
+      await button(page, 'Menu').waitFor({ timeout: 20000 });
+    });
+  });
+
+  test('the address typed at the login goes to the reset form, where Enter sends it', async () => {
+    s = await launch({ seed, viewport: small });
+    await walk('reset-keys', async (page, portal) => {
+      await toLogin(page);
+      await field(page, 'Adresse Mail').tap();
+      await page.keyboard.type('eleve@korvalo.test');
+      await page.getByText('Mot de passe oublié ?').tap();
+      await page.getByText('Veuillez entrer votre email.', { exact: false }).waitFor();
+      const email = field(page, 'Adresse Mail');
+      expect(await email.inputValue()).toBe('eleve@korvalo.test');
+      await email.tap();
+      await portal.clearRequests();
+      await page.keyboard.press('Enter');
+      await page.getByText('Un mail vous a été envoyé, merci de vérifier').waitFor();
+      expect((await portal.requests()).map((r) => `${r.method} ${r.path}`)).toContain(
+        'POST /api/forgot/password',
+      );
+      await button(page, 'OK').tap();
+      await page.getByText('Mot de passe oublié ?').filter({ visible: true }).waitFor();
+      expect(await field(page, 'Adresse Mail').inputValue()).toBe('eleve@korvalo.test');
+    });
+  });
+
+  test('the registration’s button is in view, Enter walks its fields and registers, and the login gets the address', async () => {
+    s = await launch({ seed, viewport: small });
+    await walk('register-keys', async (page) => {
+      await toLogin(page);
+      await page.getByText('S’inscrire').tap();
+      await field(page, 'Prénom').waitFor();
+      expect(await inWindow(button(page, 'Créer un compte'))).toBe(true);
+
+      await page.getByLabel('Choisir Niveau').tap();
+      await whenInWindow(page.getByText('5ème', { exact: true }));
+      await page.getByText('5ème', { exact: true }).tap();
+      // The list gives the focus back to the picker once it has slid away: only then is a field tapped.
+      await page.getByText('6ème', { exact: true }).waitFor({ state: 'detached' });
+
+      await field(page, 'Prénom').tap();
+      await typeThenEnter(page, 'Ibrahima');
+      await typeThenEnter(page, 'Fall');
+      await typeThenEnter(page, 'ibrahima@korvalo.test');
+      await typeThenEnter(page, 'Mdp-Inscrit-4hKdR7');
+      expect(await focused(field(page, 'Confirmer mot de passe'))).toBe(true);
+      await typeThenEnter(page, 'Mdp-Inscrit-4hKdR7');
+      await page.getByText('Votre inscription est prise en compte !').waitFor();
+      await button(page, 'OK').tap();
+      await page.getByText('Mot de passe oublié ?').filter({ visible: true }).waitFor();
+      expect(await field(page, 'Adresse Mail').inputValue()).toBe('ibrahima@korvalo.test');
+    });
   });
 });

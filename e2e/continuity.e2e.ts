@@ -241,7 +241,7 @@ test('the favourites list follows the hearts', async () => {
   await label(page, 'Retirer des favoris').click();
   await label(page, 'Ajouter aux favoris').waitFor();
   await back(page);
-  await text(page, "Aucun favori pour l'instant").waitFor();
+  await text(page, 'Aucun favori pour l’instant').waitFor();
 
   await back(page);
   await back(page);

@@ -140,7 +140,7 @@ const cells: Cell[] = [
       // Every try cut (the browser sends a POST again on a connection closed before any answer).
       await portal.fault({ method: 'POST', path: '/api/delete-user/2', drop: true });
       await button(page, 'Supprimer mon compte').click();
-      await visible(page, /^La suppression n'a pas pu être confirmée/).waitFor();
+      await visible(page, /^La suppression n’a pas pu être confirmée/).waitFor();
       expect(await page.getByText('Compte supprimé avec succès').count()).toBe(0);
       // The server did it all the same; only its answer never came.
       await portal.clearFaults();

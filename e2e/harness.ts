@@ -78,6 +78,7 @@ export async function launch({
   signIn,
   viewport = { width: 390, height: 844 },
   duplicateFavourites = false,
+  touch = true,
 }: {
   seed?: string | object;
   storage?: Record<string, string> | ((portal: Portal) => Promise<Record<string, string>>);
@@ -88,6 +89,8 @@ export async function launch({
   viewport?: { width: number; height: number };
   /** A stand-in that inserts a new row for every favourite sent, as the real portal may. */
   duplicateFavourites?: boolean;
+  /** false: a computer with a mouse and no touch screen. */
+  touch?: boolean;
 } = {}): Promise<Session> {
   const dist = process.env.E2E_DIST;
   if (!dist) throw new Error('E2E_DIST is not set: run the browser tests through jest -c jest.e2e.config.js');
@@ -115,7 +118,7 @@ export async function launch({
   ).newContext({
     viewport,
     locale: 'fr-FR',
-    hasTouch: true,
+    hasTouch: touch,
   });
   const page = await context.newPage();
   const consoleLines: string[] = [];

@@ -10,7 +10,9 @@ const panel = (page: Page) => page.getByText('Menu', { exact: true });
 
 async function menuIsOpen(page: Page): Promise<boolean> {
   if ((await panel(page).count()) === 0) return false;
-  return (await steady(panel(page))).x >= 0;
+  // Closed, it lies beside the app, cut off by the app's edge (the window's, on a phone).
+  await steady(panel(page));
+  return inWindow(panel(page));
 }
 
 /** Opens the side menu unless it is open already, and waits until it stands still. */

@@ -1,15 +1,21 @@
 import fs from 'fs';
 import path from 'path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { serveEmbedLocally } from './embed';
 import { launch, Session } from './harness';
 import { fromMenu } from './menu';
-import { whenInWindow } from './scroll';
+import { lightShare } from './pixels';
+import { inWindow, swipeTo, whenInWindow } from './scroll';
 
 // The demo accounts and catalogue, with news and activities made for these journeys.
 const demo = JSON.parse(fs.readFileSync(path.join(__dirname, '../portal/seed/demo.json'), 'utf8'));
 const seed = {
   ...demo,
+  // A subject whose icon the server does not have.
+  matieres: demo.matieres.map((m: { id: number }, i: number) =>
+    i === 1 ? { ...m, image: 'matieres/disparue.png' } : m,
+  ),
   articles: [
     {
       id: 1,
@@ -20,7 +26,10 @@ const seed = {
       description: 'Les dates des épreuves du baccalauréat sont connues.',
       contenu:
         '<p>Le schéma :</p><p><img src="/Uploads/Articles/contenu/schema1.png"></p>' +
-        '<iframe src="//www.YouTube.com/embed/kkD-ZWNg4No"></iframe>',
+        '<iframe src="//www.YouTube.com/embed/kkD-ZWNg4No" width="800" height="450"></iframe>' +
+        '<table><tr><td>Épreuve</td><td>Date</td><td>Durée</td><td>Coefficient</td>' +
+        '<td>Salle</td><td>Surveillant</td><td>Observations particulières</td></tr></table>' +
+        '<p>Questions : page <a href="https://www.example.org/korvalo/contact">Contact</a>.</p>',
       image_path: 'article1.png',
       created_at: '2024-03-05 10:00:00',
     },
@@ -34,6 +43,21 @@ const seed = {
       contenu: '<p>Bonne rentrée à tous.</p>',
       image_path: '',
       created_at: '2024-09-02 07:30:00',
+    },
+    {
+      id: 5,
+      type: 'CONCOURS',
+      tags: null,
+      slug: 'concours-lycees-2024',
+      titre: 'Concours des lycées 2024',
+      description: 'Les inscriptions au concours des lycées sont ouvertes.',
+      contenu:
+        '<p><strong>Concours des lycées 2024.</strong> Les inscriptions au concours des lycées sont ouvertes.</p>' +
+        '<p>Les dossiers sont reçus jusqu&#8217;au 30 avril dans les inspections d&eacute;partementales. ' +
+        'Chaque candidat joint son bulletin du premier trimestre, une pièce d’état civil et deux photos. ' +
+        'Les épreuves écrites ont lieu le 25 mai dans tous les centres du pays.</p>',
+      image_path: '',
+      created_at: '2024-02-10 09:00:00',
     },
     {
       id: 3,
@@ -95,14 +119,45 @@ async function opened(page: Page, count: number): Promise<string[]> {
 }
 
 let s: Session | undefined;
-async function start() {
+async function start({
+  viewport,
+  touch,
+  beforeLoad,
+}: {
+  viewport?: { width: number; height: number };
+  touch?: boolean;
+  beforeLoad?: (page: Page) => Promise<void>;
+} = {}) {
   s = await launch({
     seed,
+    viewport,
+    touch,
     signIn: { email: 'eleve@korvalo.test', password: 'korvalo123' },
-    beforeLoad: recordOpenedAddresses,
+    beforeLoad: async (page) => {
+      await recordOpenedAddresses(page);
+      await beforeLoad?.(page);
+    },
   });
   await s.page.getByLabel('Menu').first().waitFor({ timeout: 20000 });
   return s.page;
+}
+
+/** The article's body, as its reader sees it in its frame. */
+const body = (page: Page) => page.frameLocator('iframe[title="page"]');
+
+/**
+ * A finger on what the frame shows, where the reader sees it: the driver's own tap, and its boxes,
+ * lose the elements of the frame's other process once that frame has scrolled.
+ */
+async function tapInBody(page: Page, target: Locator) {
+  const frame = page.locator('iframe[title="page"]');
+  await swipeTo(page, target, { frame, over: frame });
+  const outer = (await frame.boundingBox())!;
+  const inner = await target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  });
+  await page.touchscreen.tap(outer.x + inner.x, outer.y + inner.y);
 }
 
 const isSelected = (page: Page, tab: string) =>
@@ -160,12 +215,14 @@ test('an article opens on its page, with the rewritten body in its frame and the
   await page.getByText('Korvalo', { exact: true }).waitFor();
   // The card below the page carries the same date line.
   await page.getByText('Le 05 mars 2024').last().waitFor();
+  // The browser tab is named after the article.
+  await page.waitForFunction(() => document.title === 'Korvalo · Calendrier du baccalauréat 2024');
 
   const frame = page.locator('iframe[sandbox]');
   expect(await frame.getAttribute('sandbox')).toBe('allow-scripts allow-popups');
   const srcdoc = (await frame.getAttribute('srcdoc')) ?? '';
   expect(srcdoc).toContain(`<img src="${url}/uploads/articles/contenu/schema1.png">`);
-  expect(srcdoc).toContain('<iframe src="https://www.youtube.com/embed/kkD-ZWNg4No">');
+  expect(srcdoc).toContain('<iframe src="https://www.youtube.com/embed/kkD-ZWNg4No" width="800"');
 
   const share = `${url}/show/forum/calendrier-bac-2024`;
   const title = 'Calendrier%20du%20baccalaur%C3%A9at%202024';
@@ -203,4 +260,144 @@ test('an activity opens on its detail with the video and the French weekday date
   await page.getByText('six établissements').waitFor();
   expect(await page.getByTestId('video-player').count()).toBe(1);
   expect(s!.pageErrors).toEqual([]);
+});
+
+describe('an article on a small phone', () => {
+  const openArticle = async (page: Page) => {
+    await fromMenu(page, 'Edu-infos', 'Examens et concours');
+    await page.getByText('Les dates des épreuves du baccalauréat sont connues.').tap();
+    await body(page).getByText('Le schéma :').waitFor();
+  };
+
+  test('fits its frame, opens its links outside, and keeps its controls visible on the picture', async () => {
+    const page = await start({ viewport: { width: 360, height: 640 }, beforeLoad: serveEmbedLocally });
+    await openArticle(page);
+    await body(page)
+      .locator('img')
+      .evaluate((img: HTMLImageElement) => img.decode());
+
+    const frame = page.frames().find((f) => f.url() === 'about:srcdoc')!;
+    // Nothing of the body runs past the frame's right edge, and the page does not scroll sideways.
+    const widths = await frame.evaluate(() => {
+      const rights = ['img', 'iframe', 'table', 'p'].map((tag) =>
+        Math.max(...Array.from(document.querySelectorAll(tag)).map((e) => e.getBoundingClientRect().right)),
+      );
+      return { frame: innerWidth, page: document.documentElement.scrollWidth, rights };
+    });
+    expect(widths.page).toBeLessThanOrEqual(widths.frame);
+    for (const right of widths.rights) expect(right).toBeLessThanOrEqual(widths.frame);
+
+    // The back arrow and the share glyph stand on a light disc over the green picture.
+    expect(await lightShare(page.getByTestId('back-disc'))).toBeGreaterThan(0.4);
+    expect(await lightShare(page.getByLabel('Partager'))).toBeGreaterThan(0.4);
+
+    // The link opens outside the frame; the article stays where it was.
+    await tapInBody(page, body(page).getByRole('link', { name: 'Contact' }));
+    expect(await opened(page, 1)).toEqual(['https://www.example.org/korvalo/contact']);
+    await body(page).getByText('Le schéma :').waitFor();
+    expect(await page.getByText('Korvalo', { exact: true }).isVisible()).toBe(true);
+
+    await page.getByLabel('Partager').tap();
+    await page.getByText('Partager dans les réseaux sociaux').waitFor();
+    expect(s!.pageErrors).toEqual([]);
+  });
+
+  test('saving data, its video frame loads only once tapped', async () => {
+    const embeds: string[] = [];
+    const page = await start({
+      beforeLoad: async (p) => {
+        await serveEmbedLocally(p);
+        // A phone on mobile data.
+        await p.addInitScript(`(function () {
+          var connection = new EventTarget();
+          connection.type = 'cellular';
+          Object.defineProperty(navigator, 'connection', { get: function () { return connection; } });
+        })()`);
+        p.on('request', (r) => {
+          if (r.url().startsWith('https://www.youtube.com/embed/')) embeds.push(r.url());
+        });
+      },
+    });
+    await page.getByLabel('Mon compte').first().tap();
+    const saver = page.getByRole('switch', { name: 'Économiser les données' });
+    if ((await saver.getAttribute('aria-checked')) !== 'true') await saver.tap();
+    await page.getByLabel('Retour').locator('visible=true').first().tap();
+
+    await openArticle(page);
+    const show = body(page).getByRole('button', { name: 'Afficher la vidéo' });
+    await show.waitFor();
+    expect(embeds).toEqual([]);
+    await tapInBody(page, show);
+    await body(page).frameLocator('iframe').getByRole('button').first().waitFor();
+    expect(embeds).toEqual(['https://www.youtube.com/embed/kkD-ZWNg4No']);
+    expect(s!.pageErrors).toEqual([]);
+  });
+});
+
+describe('sharing from a browser', () => {
+  const computer = { viewport: { width: 1280, height: 800 }, touch: false };
+
+  async function sharePanel(page: Page) {
+    await fromMenu(page, 'Edu-infos', 'Examens et concours');
+    await page.getByText('Les dates des épreuves du baccalauréat sont connues.').click();
+    await page.getByLabel('Partager').click();
+    await whenInWindow(page.getByText('WhatsApp', { exact: true }));
+    return `${s!.portal.url}/show/forum/calendrier-bac-2024`;
+  }
+
+  test('on a computer: WhatsApp by its web address, and the link copied where there is no share sheet', async () => {
+    const page = await start(computer);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: s!.portal.url });
+    const share = await sharePanel(page);
+
+    await page.getByText('WhatsApp', { exact: true }).click();
+    expect(await opened(page, 1)).toEqual([`https://wa.me/?text=${encodeURIComponent(share)}`]);
+
+    expect(await page.getByText('More', { exact: true }).count()).toBe(0);
+    await page.getByText('Copier le lien', { exact: true }).click();
+    await page.getByText('Lien copié : collez-le où vous voulez le partager.').waitFor();
+    expect(await page.evaluate('navigator.clipboard.readText()')).toBe(share);
+    expect(s!.pageErrors).toEqual([]);
+  });
+
+  test('in a phone’s browser with a share sheet, "More" hands it the link and the title', async () => {
+    const page = await start({
+      // The sheet itself is the system's: the page records what it is handed.
+      beforeLoad: async (p) => {
+        await p.addInitScript(`
+          window.__shared = [];
+          navigator.share = function (data) { window.__shared.push(data); return Promise.resolve(); };
+        `);
+      },
+    });
+    const share = await sharePanel(page);
+    await page.getByText('More', { exact: true }).tap();
+    await page.waitForFunction('window.__shared.length === 1');
+    expect(await page.evaluate('window.__shared')).toEqual([
+      { title: 'Calendrier du baccalauréat 2024', text: 'Calendrier du baccalauréat 2024', url: share },
+    ]);
+  });
+});
+
+describe('pictures that cannot be shown', () => {
+  test('a subject whose icon fails shows a pictogram, and a card without a picture its text', async () => {
+    const page = await start();
+    await page.getByTestId('subject-pictogram-1').waitFor();
+    expect(await inWindow(page.getByTestId('subject-pictogram-1'))).toBe(true);
+    expect(await page.getByTestId('subject-pictogram-0').count()).toBe(0);
+
+    await fromMenu(page, 'Edu-infos', 'Examens et concours');
+    const excerpt = page.getByText(
+      /^Les dossiers sont reçus jusqu’au 30 avril dans les inspections départementales/,
+    );
+    await excerpt.waitFor();
+    // The text fills the card down to its pill: no empty room where the picture would be.
+    const card = page.getByRole('button').filter({ has: excerpt });
+    const [text, pill] = await Promise.all([
+      excerpt.boundingBox(),
+      card.getByText('Découvrir', { exact: true }).boundingBox(),
+    ]);
+    expect(pill!.y - (text!.y + text!.height)).toBeLessThan(40);
+    expect(s!.pageErrors).toEqual([]);
+  });
 });

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { launch, Session } from './harness';
 import { openMenu } from './menu';
-import { wheelTo } from './scroll';
+import { dragSideways, steady, swipeTo, wheelTo } from './scroll';
 
 // The small test seed, with a third partner so the slider has a cycle to loop over and a
 // subscriber count that appears nowhere else.
@@ -19,6 +19,16 @@ const seed = {
       logo: 'partenaires/partenaire3.png',
       url_site: 'https://cahiers.example.org',
     },
+  ],
+  adherents: [
+    ...base.adherents,
+    ...['Mariama', 'Ousmane', 'Khady'].map((prenom, i) => ({
+      id: 10 + i,
+      image: `uploads/adherents/membre${(i % 2) + 1}.png`,
+      prenom_nom: `${prenom} Ndiaye-Sarr de la Grande Côte`,
+      raison_sociale: '',
+      linkedin: `https://profils.example.org/in/${prenom.toLowerCase()}`,
+    })),
   ],
   channel: { subscriberCount: '48213' },
 };
@@ -116,18 +126,22 @@ test('a member asks before opening the LinkedIn profile, and "Non" keeps the use
   expect(page.context().pages()).toHaveLength(1);
 });
 
+/** Waits until the dots under the slider in view say it stands there ("Diapositive 2 sur 3"). */
+const lit = (page: Page, text: string) =>
+  page.getByLabel(text, { exact: true }).filter({ visible: true }).waitFor();
+
 test('the partners screen pages through the partners and its dots follow', async () => {
   s = await launch({ seed, path: '/Partenaires' });
   const { page } = s;
-  const dots = (n: number) => page.getByLabel(`Diapositive ${n} sur 3`);
-  await dots(1).waitFor({ timeout: 30000 });
+  const dots = (n: number) => lit(page, `Diapositive ${n} sur 3`);
+  await dots(1);
   await page.getByText('Fondation Savoirs Partagés').waitFor();
   await shot(page, 'partenaires');
 
   // The lit dot takes the app's main colour.
-  const colours = await dots(1).evaluate((row) =>
-    Array.from(row.children).map((d) => getComputedStyle(d).backgroundColor),
-  );
+  const colours = await page
+    .getByLabel(/^Aller à la diapositive \d$/)
+    .evaluateAll((targets) => targets.map((t) => getComputedStyle(t.firstElementChild!).backgroundColor));
   expect(colours).toEqual(['rgb(9, 123, 98)', 'rgb(189, 195, 199)', 'rgb(189, 195, 199)']);
 
   const slider = page.getByText('Fondation Savoirs Partagés');
@@ -137,13 +151,13 @@ test('the partners screen pages through the partners and its dots follow', async
     await page.mouse.wheel(275, 0);
   };
   await swipe();
-  await dots(2).waitFor();
+  await dots(2);
   await expect(page.getByText('Association Lire Ensemble').isVisible()).resolves.toBe(true);
   await swipe();
-  await dots(3).waitFor();
+  await dots(3);
   // Past the last partner the first one comes round again.
   await swipe();
-  await dots(1).waitFor();
+  await dots(1);
   expect(s.pageErrors).toEqual([]);
 });
 
@@ -201,6 +215,72 @@ describe.each([
     await frame.getByRole('button', { name: button }).click();
     await frame.getByText('Merci Awa Ndiaye !').waitFor();
     await frame.getByText(thanks).waitFor();
+    expect(s.pageErrors).toEqual([]);
+  });
+});
+
+describe('the rows of members and partners', () => {
+  test('on a computer the wheel, the arrows and the dots move the members, one at a time', async () => {
+    s = await launch({ seed, path: '/Apropos', viewport: { width: 1280, height: 800 }, touch: false });
+    const { page } = s;
+    const first = page.getByLabel('Profil LinkedIn de Ndèye Tiorane');
+    await first.waitFor({ timeout: 30000 });
+    await wheelTo(page, page.getByLabel('Aller à la diapositive 5'));
+    const photo = (await steady(first)).width;
+    // Portraits keep a phone's size in the wide window.
+    expect(photo).toBeLessThanOrEqual(220);
+    await lit(page, 'Diapositive 1 sur 5');
+    expect(await page.getByLabel('Diapositive précédente').count()).toBe(0);
+
+    // The wheel over the row turns it, a member a notch.
+    const start = (await first.boundingBox())!.x;
+    await page.mouse.move(640, (await first.boundingBox())!.y + photo / 2);
+    await page.mouse.wheel(0, 100);
+    await lit(page, 'Diapositive 2 sur 5');
+    const moved = start - (await steady(first)).x;
+    expect(moved).toBeGreaterThan(photo);
+
+    await page.getByLabel('Diapositive suivante').click();
+    await lit(page, 'Diapositive 3 sur 5');
+    await page.getByLabel('Diapositive précédente').click();
+    await lit(page, 'Diapositive 2 sur 5');
+    await page.getByLabel('Aller à la diapositive 1').click();
+    await lit(page, 'Diapositive 1 sur 5');
+    expect((await steady(first)).x).toBeCloseTo(start, 0);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  test('on a phone a swipe ends on a member, the next one showing at the edge, long names on two lines', async () => {
+    s = await launch({ seed, path: '/Apropos', viewport: { width: 360, height: 640 } });
+    const { page } = s;
+    const photos = page.getByLabel(/^Profil LinkedIn de /);
+    await photos.first().waitFor({ timeout: 30000 });
+    await swipeTo(page, page.getByLabel('Aller à la diapositive 5'));
+    const lefts = async () => {
+      await steady(photos.first());
+      return photos.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().left)));
+    };
+    const [x0, x1] = await lefts();
+    const width = (await photos.first().boundingBox())!.width;
+    const step = x1 - x0;
+    // The second member shows in part, cut by the edge: there is more to see.
+    expect(x1).toBeLessThan(360);
+    expect(x1 + width).toBeGreaterThan(360);
+
+    // A third of a member dragged, then let go: the row settles on a member, not between two.
+    const over = { x: 180, y: (await photos.first().boundingBox())!.y + width / 2 };
+    await dragSideways(page, over, -step / 3);
+    const settled = (await lefts())[0];
+    expect([x0, x0 - step].some((x) => Math.abs(settled - x) <= 1)).toBe(true);
+    for (let i = 0; i < 2; i++) await dragSideways(page, over, -step);
+    expect((await lefts())[0]).toBeLessThan(x0 - step);
+
+    // A long name takes two lines under its portrait, whole.
+    const long = page.getByText('Mariama Ndiaye-Sarr de la Grande Côte', { exact: true });
+    const short = page.getByText('Ndèye Tiorane', { exact: true });
+    const [longBox, shortBox] = [await long.boundingBox(), await short.boundingBox()];
+    expect(Math.round(longBox!.height / shortBox!.height)).toBe(2);
+    expect(await long.evaluate((el) => el.scrollHeight <= el.clientHeight + 1)).toBe(true);
     expect(s.pageErrors).toEqual([]);
   });
 });

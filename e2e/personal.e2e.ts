@@ -459,7 +459,7 @@ describe('empty and misshapen successes', () => {
         [
           'user update',
           '/api/users/1/',
-          /^Vos informations d'élève sont enregistrées, mais pas votre compte/,
+          /^Vos informations d’élève sont enregistrées, mais pas votre compte/,
         ],
       ] as const
     ).map(([which, path, says]): Cell => ({

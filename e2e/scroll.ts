@@ -198,6 +198,29 @@ export async function swipeTo(page: Page, target: Locator, options: Options = {}
   }
 }
 
+/**
+ * Drags a finger over `over` by `dx` pixels sideways (negative: towards the left, as to see what
+ * lies to the right), lets go, and waits until the row it moved has come to rest.
+ */
+export async function dragSideways(page: Page, over: Locator | Point, dx: number): Promise<void> {
+  const at = await pointOf(page, over);
+  const touch = await page.context().newCDPSession(page);
+  const before = await scrollState(page);
+  try {
+    const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      touch.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: at.y }],
+      });
+    await send('touchStart', at.x);
+    for (let i = 1; i <= 10; i++) await send('touchMove', at.x + (dx * i) / 10);
+    await send('touchEnd', at.x + dx);
+  } finally {
+    await touch.detach().catch(() => {});
+  }
+  if (!(await scrolled(page, before))) throw new Error(`a drag of ${dx} moved nothing`);
+}
+
 /** Presses a key (End, PageDown, Space...) and waits until the scroll it starts has come to rest. */
 export async function pressToScroll(page: Page, key: string): Promise<void> {
   const before = await scrollState(page);

@@ -130,7 +130,8 @@ describe('on a short window (390×640)', () => {
   const short = { width: 390, height: 640 };
 
   test('registration: the wheel reaches the submit button', async () => {
-    s = await launch({ seed: long, viewport: short });
+    // At 640 the form draws tight enough for its button to be in view: shorter still, it is not.
+    s = await launch({ seed: long, viewport: { ...short, height: 560 } });
     const { page } = s;
     const next = page.getByLabel('Suivant');
     await next.waitFor({ timeout: 30000 });

@@ -10,5 +10,10 @@ export type WebViewProps = {
   originWhitelist?: string[];
   /** Web only: keeps the page away from the app's origin (and so from its storage). */
   sandboxed?: boolean;
+  /**
+   * Given, the page never leaves the view: its links (sent by `linkScript`), its new windows and
+   * any other page that would replace it are handed here instead.
+   */
+  onOpenLink?: (url: string) => void;
   testID?: string;
 };

@@ -23,6 +23,7 @@ import { registerServiceWorker } from '../platform/serviceWorker';
 import Colors from '../theme/Colors';
 import { AppNavigation } from './AppNavigation';
 import { linking } from './linking';
+import { documentTitle } from './pageTitle';
 import type { RootStackParamList } from './navigation';
 import { watchRefusedSession } from './refusedSession';
 import { SplashLook } from './SplashLook';
@@ -90,7 +91,7 @@ export default function App({ skipLoadingScreen, store = appStore }: Props) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <NavigationContainer linking={linking} ref={navigation}>
+      <NavigationContainer linking={linking} documentTitle={documentTitle} ref={navigation}>
         <SafeAreaProvider initialMetrics={initialSafeArea}>
           <StatusBar barStyle="dark-content" backgroundColor={Colors.statusBar} />
           <Provider store={store}>

@@ -1,11 +1,14 @@
 import { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { loadList } from '../data/lists';
 import { list_niveaux } from '../data/resources/niveaux';
 import { onGetNiveaux } from '../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../data/store/hooks';
 import { Intro } from '../screens/organisation/Intro';
+import Colors from '../theme/Colors';
+import { COLUMN_WIDTH } from '../theme/column';
 import { stackScreenOptions } from '../theme/stack';
 import { lazyComponent } from '../widgets/lazy';
 import { stackHeader } from '../widgets/stackHeader';
@@ -89,19 +92,35 @@ export function AppNavigation() {
   }, [tilesShown]);
 
   return (
-    <Stack.Navigator
-      screenLayout={screenBoundary}
-      initialRouteName="Welcome"
-      screenOptions={stackScreenOptions}
-    >
-      {screens.map(([name, component, title]) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          options={title === null ? hidden : stackHeader(title)}
-        />
-      ))}
-    </Stack.Navigator>
+    <WideColumn>
+      <Stack.Navigator
+        screenLayout={screenBoundary}
+        initialRouteName="Welcome"
+        screenOptions={stackScreenOptions}
+      >
+        {screens.map(([name, component, title]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            options={title === null ? hidden : stackHeader(title)}
+          />
+        ))}
+      </Stack.Navigator>
+    </WideColumn>
   );
 }
+
+/** On a wide window the whole app stands in a centred column; on a phone this changes nothing. */
+function WideColumn({ children }: { children: React.ReactNode }) {
+  return (
+    <View style={styles.beside}>
+      <View style={styles.column}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  beside: { flex: 1, alignItems: 'center', backgroundColor: Colors.surface.beside },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, overflow: 'hidden' },
+});

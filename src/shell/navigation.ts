@@ -87,8 +87,11 @@ export type RootStackParamList = {
         /** Opened by its address: the stack is rebuilt from the catalogue, then drawn. */
         address: CourseAddress;
       };
-  /** `back`: the sign-in was asked for by a screen (an invitation), which it returns to. */
-  Login: { back?: boolean } | undefined;
+  /**
+   * `back`: the sign-in was asked for by a screen (an invitation), which it returns to; `email`:
+   * the address to start with, carried from the registration.
+   */
+  Login: { back?: boolean; email?: string } | undefined;
   Register: undefined;
   ForgotPassword: { email?: string } | undefined;
   Logout: undefined;

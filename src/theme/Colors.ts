@@ -71,6 +71,11 @@ const red = {
 
 const white = '#FFF';
 
+/** White laid over what is below, keyed by its opacity in percent. */
+const veil = {
+  85: 'rgba(255, 255, 255, 0.85)',
+} as const;
+
 const Colors = {
   // The palette's own keys, which screens may keep using by name.
   tintColor: '#2f95dc',
@@ -107,6 +112,7 @@ const Colors = {
   ink,
   brand,
   red,
+  veil,
 
   /** Text on white cards and on the page ground. */
   text: {
@@ -158,6 +164,10 @@ const Colors = {
     panel: neutral[912],
     /** The row chosen in a list. */
     selected: brand[935],
+    /** The round ground of a control drawn over a picture, whatever its colours. */
+    overPicture: veil[85],
+    /** Beside the app's column on a wide window. */
+    beside: neutral[910],
   },
 
   /** Grounds shown while a picture or a video is still loading. */

@@ -50,6 +50,8 @@ export type InputOptions = {
   autoCapitalize?: TextInputProps['autoCapitalize'];
   inputStyle?: TextStyle;
   containerStyle?: ViewStyle;
+  /** What Enter does in the field: go to the field drawn after it, or submit as the button does. */
+  enter?: 'next' | 'submit';
 };
 
 /** The form record: the field values plus the base's bookkeeping and whatever the screen adds. */
@@ -157,6 +159,9 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
   }, []);
 
   const fields = Object.keys(schema.fields);
+  // The fields in the order this drawing puts them on the screen, so that Enter can move on.
+  const drawn: string[] = [];
+  const inputs = useRef<Record<string, TextInput | null>>({});
 
   const validate = async (names: string[]) => {
     // A second press while one run is on its way is dropped, not queued.
@@ -197,8 +202,18 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
     onPress: () => setState((s) => ({ showPassword: !s.showPassword }) as Partial<State>),
   });
 
+  const submitFromButton = () => {
+    validate(fields).catch((e) => console.log('error', redact(e)));
+  };
+
+  const onEnter = (name: string, enter: InputOptions['enter']) => {
+    if (enter === 'submit') submitFromButton();
+    else if (enter === 'next') inputs.current[drawn[drawn.indexOf(name) + 1]]?.focus();
+  };
+
   const field = (name: string, placeholder: string, options: InputOptions, round: boolean) => {
     const error = state.errors[name];
+    drawn.push(name);
     return (
       <View style={styles.field}>
         <View style={[round ? styles.round : styles.line, options.containerStyle]}>
@@ -208,6 +223,9 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
             </View>
           ) : null}
           <TextInput
+            ref={(input) => {
+              inputs.current[name] = input;
+            }}
             value={String(state[name] ?? '')}
             onChangeText={(text) => setValue(name, text)}
             placeholder={placeholder}
@@ -216,6 +234,10 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
             secureTextEntry={options.secureTextEntry}
             keyboardType={options.keyboardType}
             autoCapitalize={options.autoCapitalize}
+            returnKeyType={options.enter === 'next' ? 'next' : options.enter === 'submit' ? 'go' : undefined}
+            // Moving on keeps the keyboard up.
+            submitBehavior={options.enter === 'next' ? 'submit' : undefined}
+            onSubmitEditing={options.enter ? () => onEnter(name, options.enter) : undefined}
             style={[styles.input, options.inputStyle]}
           />
           {options.rightIcon ? (
@@ -256,14 +278,7 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
 
   const renderButton = (title: string, titleStyle?: TextStyle) => (
     <>
-      <AppButton
-        title={title}
-        styles={titleStyle}
-        loading={state.loading}
-        onPress={() => {
-          validate(fields).catch((e) => console.log('error', redact(e)));
-        }}
-      />
+      <AppButton title={title} styles={titleStyle} loading={state.loading} onPress={submitFromButton} />
       <FieldError text={state.failure} />
     </>
   );

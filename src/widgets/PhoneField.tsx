@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, TextStyle, TouchableOpacity, View } from 'react-native';
 
 import Colors from '../theme/Colors';
-import Layout from '../theme/Layout';
+import { columnSizeAtLoad } from '../theme/column';
 import { FontSize } from '../theme/scales';
 import { cardShadow } from '../theme/shadow';
 import { ModalPanel } from './ModalPanel';
@@ -129,6 +129,9 @@ function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
   );
 }
 
+// As wide as the app's column (the window on a phone), measured once.
+const column = columnSizeAtLoad();
+
 const styles = StyleSheet.create({
   wrap: { width: '100%', marginVertical: 8 },
   caption: { color: Colors.field.placeholder, fontSize: FontSize.caption, marginBottom: 4 },
@@ -144,7 +147,7 @@ const styles = StyleSheet.create({
   code: { fontSize: FontSize.body, fontWeight: 'bold', color: Colors.buttons, marginRight: 6 },
   calling: { color: Colors.grey, fontSize: FontSize.large },
   number: { flex: 1, color: Colors.grey, fontSize: FontSize.title, paddingVertical: 12 },
-  panel: { width: Layout.window.width * 0.9, height: Layout.window.height * 0.75, padding: 12 },
+  panel: { width: column.width * 0.9, height: column.height * 0.75, padding: 12 },
   search: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.grey,

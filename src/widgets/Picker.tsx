@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'r
 
 import Colors from '../theme/Colors';
 import { Fonts } from '../theme/fonts';
-import Layout from '../theme/Layout';
+import { columnSizeAtLoad } from '../theme/column';
 import { FontSize } from '../theme/scales';
 import { FieldError } from './FieldError';
 import { AntDesign } from './icons';
@@ -141,6 +141,9 @@ export function LevelPicker({ niveaux, ...rest }: LevelProps) {
   return <Picker placeholder="Choisir Niveau" items={items} all={false} {...rest} />;
 }
 
+// As wide as the app's column (the window on a phone), measured once.
+const column = columnSizeAtLoad();
+
 const styles = StyleSheet.create({
   wrap: { width: '100%', marginVertical: 8 },
   field: {
@@ -152,7 +155,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.grey,
   },
   fieldText: { flex: 1, color: Colors.grey, fontFamily: Fonts.regular, fontSize: FontSize.large },
-  panel: { width: Layout.window.width * 0.85, maxHeight: Layout.window.height * 0.8, padding: 15 },
+  panel: { width: column.width * 0.85, maxHeight: column.height * 0.8, padding: 15 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,12 @@
 import React, { useState } from 'react';
-import { Dimensions, Modal, StyleSheet, View, ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, ViewStyle } from 'react-native';
 
 import Colors from '../theme/Colors';
+import { columnSizeAtLoad } from '../theme/column';
 import { Radius, Space } from '../theme/scales';
 
-const defaultWidth = Dimensions.get('window').width * 0.9;
+// 90% of the window at load, or of the app's column on a wide window.
+const defaultWidth = columnSizeAtLoad().width * 0.9;
 
 type Props = {
   width?: number | `${number}%`;

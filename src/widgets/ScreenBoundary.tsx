@@ -43,7 +43,7 @@ export class ScreenBoundary extends React.Component<Props, { failed: boolean }> 
       <View style={styles.screen} accessibilityRole="alert">
         <Text style={styles.title}>Cet écran n’a pas pu s’afficher.</Text>
         <Text style={styles.text}>
-          Le reste de l’application fonctionne : revenez en arrière ou au début.
+          Le reste de l’application fonctionne : revenez en arrière ou au début.
         </Text>
         <AppButton title="Retour" onPress={this.back} style={styles.button} />
         <AppButton title="Revenir au début" onPress={this.start} style={styles.button} />

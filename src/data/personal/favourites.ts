@@ -191,8 +191,8 @@ async function replay(session: Session, dispatch: AppDispatch, getState: () => R
         alert(
           '',
           change.op === 'add'
-            ? "Le favori n'a pas pu être ajouté : le serveur l'a refusé."
-            : "Le favori n'a pas pu être retiré : le serveur l'a refusé.",
+            ? 'Le favori n’a pas pu être ajouté : le serveur l’a refusé.'
+            : 'Le favori n’a pas pu être retiré : le serveur l’a refusé.',
         );
     }
     changes = await updateWaiting(session.userId, (now) => now.filter((c) => !sameChange(c, change)));

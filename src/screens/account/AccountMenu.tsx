@@ -57,7 +57,7 @@ export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
       <SwitchRow
         style={styles.row}
         label="Économiser les données"
-        hint="Sur les données mobiles : ni vignettes, ni images, ni vidéos sans votre demande."
+        hint="Sur les données mobiles : ni vignettes, ni images, ni vidéos sans votre demande."
         value={dataSaver}
         onValueChange={(on) => record({ type: 'dataSaver', on })}
       />

@@ -35,10 +35,10 @@ export function DeleteAccount() {
       } else if (result === 'refused') {
         const words = refusalWords(why);
         setFailure(
-          `La suppression a été refusée par le serveur${words ? ` (${words})` : ''}. Votre compte n'a pas été supprimé.`,
+          `La suppression a été refusée par le serveur${words ? ` (${words})` : ''}. Votre compte n’a pas été supprimé.`,
         );
       } else if (result === 'unconfirmed') {
-        setFailure(`La suppression n'a pas pu être confirmée. ${failureText(why)}`);
+        setFailure(`La suppression n’a pas pu être confirmée. ${failureText(why)}`);
       }
     } finally {
       busy.current = false;

@@ -11,7 +11,7 @@ import { Fonts } from '../../theme/fonts';
 import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { useForm } from '../../widgets/Form';
-import { emailField, submitThenLogin, successThenLogin } from './accountForm';
+import { emailField, FORM_WIDTH, submitThenLogin, successThenLogin, useShortWindow } from './accountForm';
 
 const makeSchema = () =>
   yup.object({
@@ -21,6 +21,7 @@ const makeSchema = () =>
 export function ForgotPassword({ navigation, route }: RootScreenProps<'ForgotPassword'>) {
   const [schema] = useState(makeSchema);
   const start = route.params?.email;
+  const short = useShortWindow();
 
   const form = useForm({
     schema,
@@ -47,12 +48,16 @@ export function ForgotPassword({ navigation, route }: RootScreenProps<'ForgotPas
     <BackgroundApp>
       {successThenLogin(form, 'Un mail vous a été envoyé, merci de vérifier', navigation)}
       <Image source={require('../../../assets/images/kor_logo.png')} style={styles.logo} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <Text style={styles.intro}>
           Veuillez entrer votre email. Nous vous enverrons un lien pour modifier le mot de passe
         </Text>
-        {emailField(form)}
-        {submitThenLogin(form, 'SOUMETTRE', navigation)}
+        {emailField(form, 'submit')}
+        {submitThenLogin(form, 'SOUMETTRE', navigation, short)}
       </ScrollView>
     </BackgroundApp>
   );
@@ -60,7 +65,14 @@ export function ForgotPassword({ navigation, route }: RootScreenProps<'ForgotPas
 
 const styles = StyleSheet.create({
   logo: { width: 55, height: 55, borderRadius: 27.5, alignSelf: 'center', marginTop: 40 },
-  content: { flexGrow: 1, paddingHorizontal: 30, paddingVertical: 30 },
+  content: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: FORM_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 30,
+  },
   intro: {
     fontSize: FontSize.title,
     color: Colors.textColor,

@@ -12,7 +12,7 @@ import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';
 import { FontSize, Space } from '../../theme/scales';
 import { useForm } from '../../widgets/Form';
-import { AccountPage, accountStyles, emailField, passwordField } from './accountForm';
+import { AccountPage, accountStyles, emailField, passwordField, useShortWindow } from './accountForm';
 import { LinkLine } from './LinkLine';
 import { PupilCompletion } from './PupilCompletion';
 import { serverErrorText } from './serverErrors';
@@ -40,9 +40,13 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
     [dispatch],
   );
 
+  // The address typed on the screen that led here (the registration's).
+  const carried = route.params?.email;
+  const short = useShortWindow();
+
   const form = useForm({
     schema,
-    initial: { email: '', password: '' },
+    initial: { email: typeof carried === 'string' ? carried : '', password: '' },
     submit: async ({ email, password }) => {
       form.setState({ loading: true });
       try {
@@ -90,16 +94,19 @@ export function Login({ navigation, route }: RootScreenProps<'Login'>) {
       title={['Se', 'connecter']}
       titleMargin={30}
     >
-      {emailField(form)}
-      {passwordField(form, 'password', 'Mot de Passe')}
+      {emailField(form, 'next')}
+      {passwordField(form, 'password', 'Mot de Passe', 'submit')}
       <TouchableOpacity
         accessibilityRole="button"
         style={styles.forgot}
-        onPress={() => navigation.navigate('ForgotPassword')}
+        // The address typed here goes along, so that it need not be typed again.
+        onPress={() => navigation.navigate('ForgotPassword', { email: form.getState().email })}
       >
         <Text style={styles.forgotText}>Mot de passe oublié ?</Text>
       </TouchableOpacity>
-      <View style={accountStyles.button}>{form.renderButton('Se Connecter')}</View>
+      <View style={short ? accountStyles.shortButton : accountStyles.button}>
+        {form.renderButton('Se Connecter')}
+      </View>
       <LinkLine
         text="Pas encore de compte ?"
         bold="S’inscrire"

@@ -45,7 +45,7 @@ export const makeProfileSchema = () =>
     nom: yup.string().label('Nom').matches(NAME_PATTERN, "ce champ n'est pas valide").min(2),
   });
 
-const NO_PUPIL = "Votre fiche d'élève n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.";
+const NO_PUPIL = 'Votre fiche d’élève n’a pas pu être chargée. Vérifiez votre connexion puis réessayez.';
 
 // The fields under which a server's message has a place.
 const SHOWN = ['prenom', 'nom', 'email', 'email_tuteur', 'telephone', 'telephone_tuteur'];
@@ -98,7 +98,7 @@ export function Profil({ navigation }: RootScreenProps<'Profil'>) {
       } else if ('userFailed' in outcome) {
         form.setState({
           errors: firstMessages(asLogged(outcome.userFailed)) ?? {},
-          failure: `Vos informations d'élève sont enregistrées, mais pas votre compte (nom et adresse mail). ${failureText(outcome.userFailed)}`,
+          failure: `Vos informations d’élève sont enregistrées, mais pas votre compte (nom et adresse mail). ${failureText(outcome.userFailed)}`,
         });
       }
     } finally {

@@ -23,6 +23,7 @@ import {
   passwordField,
   submitThenLogin,
   successThenLogin,
+  useShortWindow,
 } from './accountForm';
 import { PupilCompletion } from './PupilCompletion';
 import { registrationErrors } from './serverErrors';
@@ -113,6 +114,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
 
   const { state } = form;
   const account = form.renderIcon('account', 'material-community');
+  const short = useShortWindow();
 
   if (state.registered) {
     return (
@@ -137,9 +139,9 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
       title={['Créer', 'un compte']}
       above={successThenLogin(form, 'Votre inscription est prise en compte !', navigation)}
     >
-      {form.renderInput('prenom', 'Prénom', { leftIcon: account })}
-      {form.renderInput('nom', 'Nom', { leftIcon: account })}
-      {emailField(form)}
+      {form.renderInput('prenom', 'Prénom', { leftIcon: account, enter: 'next' })}
+      {form.renderInput('nom', 'Nom', { leftIcon: account, enter: 'next' })}
+      {emailField(form, 'next')}
       {state.EmailError ? (
         <TouchableOpacity
           accessibilityRole="link"
@@ -151,15 +153,15 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
           </Text>
         </TouchableOpacity>
       ) : null}
-      {passwordField(form, 'password', 'Mot de Passe')}
-      {passwordField(form, 'password_confirmation', 'Confirmer mot de passe')}
+      {passwordField(form, 'password', 'Mot de Passe', 'next')}
+      {passwordField(form, 'password_confirmation', 'Confirmer mot de passe', 'submit')}
       <ListNotice lists={levels} />
       <LevelPicker
         niveaux={niveaux}
         selectedItem={state.niveau}
         onItemChange={(value) => form.setState({ niveau: value })}
       />
-      {submitThenLogin(form, 'Créer un compte', navigation)}
+      {submitThenLogin(form, 'Créer un compte', navigation, short)}
     </AccountPage>
   );
 }

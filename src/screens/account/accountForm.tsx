@@ -1,11 +1,19 @@
 import React from 'react';
-import { Image, ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageSourcePropType,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';
-import { FontSize } from '../../theme/scales';
+import { FontSize, Space } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
-import type { Form } from '../../widgets/Form';
+import type { Form, InputOptions } from '../../widgets/Form';
 import { LinkLine } from './LinkLine';
 import { SuccessDialog } from './SuccessDialog';
 
@@ -22,14 +30,29 @@ type PageProps = {
   children: React.ReactNode;
 };
 
-/** The light page of a sign-in form: logo, two-line title, then the form, in one scrolling column. */
+/** A window too short for a form's fields and button together (a small phone, a raised keyboard). */
+export function useShortWindow(): boolean {
+  return useWindowDimensions().height < 700;
+}
+
+/**
+ * The light page of a sign-in form: logo, two-line title, then the form, in one scrolling column
+ * held to a readable width. On a short window the room between its parts shrinks so that the
+ * button stays in view; the column gives way to the keyboard, so that every field and the button
+ * can be scrolled to while it is up.
+ */
 export function AccountPage({ logo, title, titleMargin = 25, above, children }: PageProps) {
+  const short = useShortWindow();
   return (
     <BackgroundApp>
       {above}
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, short && styles.shortContent]}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
         <Image source={logo} style={styles.logo} />
-        <View style={{ marginVertical: titleMargin }}>
+        <View style={{ marginVertical: short ? Space.md : titleMargin }}>
           <Text style={styles.title}>{title[0]}</Text>
           <Text style={[styles.title, styles.bold]}>{title[1]}</Text>
         </View>
@@ -43,32 +66,39 @@ type Fields = Pick<Form, 'renderInput' | 'renderIcon' | 'renderPasswordIcon'> & 
   state: { showPassword: boolean };
 };
 
-/** "Adresse Mail": e-mail keyboard, no automatic capitals, the mail glyph. */
-export function emailField(form: Fields) {
+/** "Adresse Mail": e-mail keyboard, no automatic capitals, the mail glyph; `enter`: what Enter does. */
+export function emailField(form: Fields, enter: InputOptions['enter']) {
   return form.renderInput('email', 'Adresse Mail', {
     keyboardType: 'email-address',
     autoCapitalize: 'none',
     leftIcon: form.renderIcon('mail', 'material'),
+    enter,
   });
 }
 
 /** A password field: masked until an eye is tapped (one flag for all of them), the lock glyph. */
-export function passwordField(form: Fields, name: string, placeholder: string) {
+export function passwordField(form: Fields, name: string, placeholder: string, enter: InputOptions['enter']) {
   return form.renderInput(name, placeholder, {
     secureTextEntry: !form.state.showPassword,
     autoCapitalize: 'none',
     leftIcon: form.renderIcon('lock', 'entypo'),
     rightIcon: form.renderPasswordIcon(),
+    enter,
   });
 }
 
-type Navigation = { navigate: (route: 'Login') => void };
+type Navigation = { navigate: (route: 'Login', params?: { email?: string }) => void };
 
 /** The submit button, then the line that leads to the login. */
-export function submitThenLogin(form: Pick<Form, 'renderButton'>, title: string, navigation: Navigation) {
+export function submitThenLogin(
+  form: Pick<Form, 'renderButton'>,
+  title: string,
+  navigation: Navigation,
+  short = false,
+) {
   return (
     <>
-      <View style={styles.button}>{form.renderButton(title)}</View>
+      <View style={short ? styles.shortButton : styles.button}>{form.renderButton(title)}</View>
       <LinkLine
         text="Vous avez déjà un compte ?"
         bold="Se connecter"
@@ -78,17 +108,24 @@ export function submitThenLogin(form: Pick<Form, 'renderButton'>, title: string,
   );
 }
 
-type Dialog = { state: { isModalVisible?: boolean }; setState: (patch: { isModalVisible: boolean }) => void };
+type Dialog = {
+  state: { isModalVisible?: boolean; email?: unknown };
+  setState: (patch: { isModalVisible: boolean }) => void;
+};
 
-/** While `isModalVisible`: the success dialog, whose close glyph and "OK" lead to the login. */
+/**
+ * While `isModalVisible`: the success dialog, whose close glyph and "OK" lead to the login, the
+ * address of the form already in its field.
+ */
 export function successThenLogin(form: Dialog, text: string, navigation: Navigation) {
   if (!form.state.isModalVisible) return null;
+  const { email } = form.state;
   return (
     <SuccessDialog
       text={text}
       onDone={() => {
         form.setState({ isModalVisible: false });
-        navigation.navigate('Login');
+        navigation.navigate('Login', typeof email === 'string' ? { email } : undefined);
       }}
       onHide={() => form.setState({ isModalVisible: false })}
     />
@@ -97,12 +134,24 @@ export function successThenLogin(form: Dialog, text: string, navigation: Navigat
 
 export const accountStyles = StyleSheet.create({
   button: { marginVertical: 25 },
+  shortButton: { marginVertical: Space.md },
   bold: { fontFamily: Fonts.bold, fontWeight: 'bold' },
 });
 
+/** Forms read best at a phone's width, also in the wider column of a computer. */
+export const FORM_WIDTH = 480;
+
 const styles = StyleSheet.create({
   ...accountStyles,
-  content: { flexGrow: 1, paddingHorizontal: 30, paddingVertical: 40 },
+  content: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: FORM_WIDTH,
+    alignSelf: 'center',
+    paddingHorizontal: 30,
+    paddingVertical: 40,
+  },
+  shortContent: { paddingVertical: Space.lg },
   logo: { width: 55, height: 55, borderRadius: 27.5, alignSelf: 'center' },
   title: { fontSize: FontSize.display, color: Colors.textColor, fontFamily: Fonts.regular },
 });

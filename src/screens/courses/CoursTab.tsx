@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   TouchableOpacity,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
@@ -20,6 +19,7 @@ import type { Chapitre, Matiere, Niveau } from '../../data/records';
 import { recordKey } from '../../data/records';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { useColumnSize } from '../../theme/column';
 import { Fonts } from '../../theme/fonts';
 import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
@@ -60,7 +60,7 @@ export function CoursTab({ navigation, route }: CourseScreenProps<'ChoiceSubject
   const [chapByMat, setChapByMat] = useState<Chapitre[]>([]);
   const signedIn = useAppSelector((s) => !!s.user.token);
   const watched = useContinuity((c) => c.watched);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const columns = Math.max(1, Math.floor((width - 2 * GRID_PADDING) / MIN_CELL));
 
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,6 +23,7 @@ import { BackgroundAppWhite } from '../../widgets/BackgroundAppWhite';
 import { DrawerHeader } from '../../widgets/DrawerHeader';
 import { ListNotice } from '../../widgets/ListNotice';
 import { Picture } from '../../widgets/Picture';
+import { MaterialIcons } from '../../widgets/icons';
 import { TextBold } from '../../widgets/TextBold';
 import { useStoreLists } from '../../widgets/useStoreLists';
 import { ResumeBand } from './ResumeBand';
@@ -82,20 +83,34 @@ export function HomeComponent({ navigation, route }: Props) {
 type TileProps = { item: Matiere; position: number; onPress: (item: Matiere) => void };
 
 const SubjectTile = React.memo(function SubjectTile({ item, position, onPress }: TileProps) {
+  const colour = tileColor(position);
+  // A subject whose icon cannot be had still shows a pictogram, in its own colour.
+  const [failed, setFailed] = useState(false);
+  const hasIcon = typeof item.image === 'string' && item.image !== '';
   return (
     <View style={styles.cell}>
       <TouchableOpacity
         accessibilityRole="button"
         testID={`subject-tile-${position}`}
-        style={[styles.tile, { backgroundColor: tileColor(position) }]}
+        style={[styles.tile, { backgroundColor: colour }]}
         onPress={() => onPress(item)}
       >
-        <Picture
-          source={{ uri: `${ApiUrl}/storage/${item.image ?? ''}` }}
-          style={styles.icon}
-          tintColor={Colors.white}
-          resizeMode="contain"
-        />
+        {hasIcon ? (
+          // Kept while it fails, hidden: it asks again by itself when the network returns.
+          <Picture
+            source={{ uri: `${ApiUrl}/storage/${item.image}` }}
+            style={failed ? styles.hiddenIcon : styles.icon}
+            tintColor={Colors.white}
+            resizeMode="contain"
+            onError={() => setFailed(true)}
+            onLoad={() => setFailed(false)}
+          />
+        ) : null}
+        {!hasIcon || failed ? (
+          <View style={styles.pictogram} testID={`subject-pictogram-${position}`}>
+            <MaterialIcons name="local-library" size={44} color={colour} />
+          </View>
+        ) : null}
         <TextBold style={styles.tileText} numberOfLines={2}>
           {String(item.abreviation ?? '').toUpperCase()}
         </TextBold>
@@ -131,5 +146,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   icon: { width: 75, height: 75, borderRadius: 37.5, tintColor: Colors.white },
+  // Out of the layout, yet mounted, so that it can try again.
+  hiddenIcon: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  pictogram: {
+    width: 75,
+    height: 75,
+    borderRadius: 37.5,
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   tileText: { color: Colors.white, fontFamily: Fonts.bold, fontSize: FontSize.title, marginTop: 10 },
 });

@@ -97,7 +97,7 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
           contentContainerStyle={styles.list}
           ListEmptyComponent={
             <View style={styles.empty}>
-              <TextBold style={styles.emptyTitle}>Aucun favori pour l&apos;instant</TextBold>
+              <TextBold style={styles.emptyTitle}>Aucun favori pour l’instant</TextBold>
               <Text style={styles.hint}>Touchez le cœur sous une vidéo pour la retrouver ici.</Text>
             </View>
           }

@@ -48,7 +48,7 @@ function Band() {
           {placed ? String(placed.lesson.name ?? '') : 'Votre dernière leçon'}
         </TextBold>
         <TextLight style={styles.where} numberOfLines={2}>
-          {unavailable ? "La leçon n'a pas pu être chargée. Réessayez une fois connecté." : where.join(' · ')}
+          {unavailable ? 'La leçon n’a pas pu être chargée. Réessayez une fois connecté.' : where.join(' · ')}
         </TextLight>
       </View>
     </TouchableOpacity>

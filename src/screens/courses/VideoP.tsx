@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { getYoutubeVideoId } from '../../data/api';
 import { useAppSelector } from '../../data/store/hooks';
@@ -7,6 +7,7 @@ import { embedUrl } from '../../data/youtube';
 import { lockPortrait, unlockOrientation } from '../../platform/orientation';
 import type { PlayerState } from '../../platform/YoutubePlayer';
 import Colors from '../../theme/Colors';
+import { useColumnSize } from '../../theme/column';
 import { FontSize, Radius, Space } from '../../theme/scales';
 import { MaterialIcons } from '../../widgets/icons';
 import { lazyComponent } from '../../widgets/lazy';
@@ -63,7 +64,7 @@ export function VideoP({
   onPause,
   onPlayable,
 }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const videoId = getYoutubeVideoId(typeof uri === 'string' ? uri : '');
   // Once shown, the player stays: a phone moving onto mobile data does not cut the video short.
   const [asked, setAsked] = useState(!startOnTap);

@@ -102,7 +102,7 @@ export function useResume(): Resume | null {
       if (target) openLesson(navigation, { ...target.place, start: position });
       else if (failed || unansweredSince(catalogueRoutes) !== undefined) setUnavailable(true);
       else {
-        alert('', "Cette leçon n'existe plus : elle a été retirée du catalogue.");
+        alert('', 'Cette leçon n’existe plus : elle a été retirée du catalogue.');
         record({ type: 'lastGone' });
       }
     } finally {

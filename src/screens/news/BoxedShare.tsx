@@ -1,19 +1,12 @@
 import React, { useState } from 'react';
-import {
-  Image,
-  ImageSourcePropType,
-  Share,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, ImageSourcePropType, Share, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { openLink } from '../../data/links';
 import { TwitterAccount } from '../../data/settings';
 import { alert } from '../../platform/alert';
+import { copyText, hasShareSheet, whatsappAddress } from '../../platform/share';
 import Colors from '../../theme/Colors';
+import { useColumnSize } from '../../theme/column';
 import { FontSize } from '../../theme/scales';
 import { MaterialIcons } from '../../widgets/icons';
 
@@ -115,13 +108,17 @@ async function openTarget(url: string, success: string, failure: string) {
 
 /** Share panel: WhatsApp, Facebook, Twitter and the system share sheet. */
 export function BoxedShare(props: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   // Built once for the life of the panel; a new panel starts afresh.
   const [queries] = useState(() => buildShareQueries(props));
+  // Without a share sheet (most computers' browsers) the fourth target copies the link instead.
+  const [sheet] = useState(hasShareSheet);
+  const [copied, setCopied] = useState<'yes' | 'no' | null>(null);
+  const link = props.NativeShareURL || props.NativeShareMessage || '';
 
   const whatsapp = () =>
     openTarget(
-      `whatsapp://send?text=${props.WhatsappMessage ?? ''}`,
+      whatsappAddress(props.WhatsappMessage ?? ''),
       'open whatsapp',
       'Assurez-vous que Whatsapp est installé sur votre appareil',
     );
@@ -129,6 +126,12 @@ export function BoxedShare(props: Props) {
   const twitter = () => {
     console.log(props.TwitterShareURL);
     return openTarget(TwitterIntentPage + queries.twitter, 'open twitter', genericError);
+  };
+  const copy = () => {
+    copyText(link).then(
+      (done) => setCopied(done ? 'yes' : 'no'),
+      () => setCopied('no'),
+    );
   };
   const more = () => {
     Share.share({
@@ -164,8 +167,19 @@ export function BoxedShare(props: Props) {
           onPress={facebook}
         />
         <Target picture={require('../../../assets/images/twitter.png')} label="Twitter" onPress={twitter} />
-        <Target picture={require('../../../assets/images/more.png')} label="More" onPress={more} />
+        <Target
+          picture={require('../../../assets/images/more.png')}
+          label={sheet ? 'More' : 'Copier le lien'}
+          onPress={sheet ? more : copy}
+        />
       </View>
+      {copied === null ? null : (
+        <Text style={styles.copied} accessibilityRole="alert" selectable>
+          {copied === 'yes'
+            ? 'Lien copié : collez-le où vous voulez le partager.'
+            : `Le lien n’a pas pu être copié. Le voici : ${link}`}
+        </Text>
+      )}
     </View>
   );
 }
@@ -192,7 +206,8 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
   title: { flex: 1, fontSize: FontSize.subtitle, fontWeight: '500', color: Colors.buttons },
   targets: { flexDirection: 'row', justifyContent: 'space-around' },
-  target: { alignItems: 'center' },
+  target: { flex: 1, alignItems: 'center' },
   picture: { width: 50, height: 50 },
-  label: { marginTop: 6, fontSize: FontSize.caption, color: Colors.text.body },
+  label: { marginTop: 6, fontSize: FontSize.caption, color: Colors.text.body, textAlign: 'center' },
+  copied: { marginTop: 12, fontSize: FontSize.caption, color: Colors.text.body, textAlign: 'center' },
 });

@@ -1,17 +1,10 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Fields } from '../../data/records';
 import { recordKey } from '../../data/records';
 import Colors from '../../theme/Colors';
+import { useColumnSize } from '../../theme/column';
 import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { ListNotice } from '../../widgets/ListNotice';
@@ -31,7 +24,7 @@ type Props<T extends Fields> = {
 
 /** Vertical grid of cards, as many columns as fit at the minimum cell width. */
 export function CardGrid<T extends Fields>({ data, renderCard, lists, empty = 'top', testID }: Props<T>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const columns = Math.max(1, Math.floor(width / MIN_CELL_WIDTH));
   const cellWidth = width / columns;
   return (

@@ -1,10 +1,11 @@
 import React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '../../shell/navigation';
 import { useDataSaver } from '../../data/ContinuityProvider';
 import { embedUrl, getVideoIdFromUrl } from '../../data/youtube';
 import Colors from '../../theme/Colors';
+import { useColumnSize } from '../../theme/column';
 import { FontSize } from '../../theme/scales';
 import { SparedImage } from '../../widgets/SparedImage';
 import { TextRegular } from '../../widgets/TextRegular';
@@ -16,7 +17,7 @@ import { activityImage } from './activities';
 /** One activity: picture, video, text and date, all from the record it is given. */
 export function DetailActivity({ route }: RootScreenProps<'DetailActivity'>) {
   const item = route.params?.item ?? {};
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const videoId = typeof item.video_url === 'string' ? getVideoIdFromUrl(item.video_url) : null;
   const saver = useDataSaver();
 

@@ -1,13 +1,17 @@
 import React, { useMemo, useState } from 'react';
-import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '../../shell/navigation';
 import { useDataSaver } from '../../data/ContinuityProvider';
+import { openLink } from '../../data/links';
+import { alert } from '../../platform/alert';
+import { openInAppBrowser } from '../../platform/inAppBrowser';
 import { WebView } from '../../platform/WebView';
 
 import Colors from '../../theme/Colors';
-import { FontSize } from '../../theme/scales';
+import { useColumnSize } from '../../theme/column';
+import { FontSize, Space } from '../../theme/scales';
 import { HeaderLeft } from '../../widgets/HeaderLeft';
 import { MaterialIcons } from '../../widgets/icons';
 import { Popup } from '../../widgets/Popup';
@@ -15,7 +19,7 @@ import { SparedImage } from '../../widgets/SparedImage';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
 import { TextRegular } from '../../widgets/TextRegular';
-import { articleHtml, rewriteBody, spareBodyImages } from './articlePage';
+import { articleHtml, rewriteBody, spareBodyMedia } from './articlePage';
 import { BoxedShare, shareInputs } from './BoxedShare';
 import { dayMonthYear } from './dates';
 import { articleImage } from './articles';
@@ -27,13 +31,13 @@ export function DetailEdu({ route }: RootScreenProps<'DetailEdu'>) {
   const item = route.params?.item ?? {};
   const share = typeof route.params?.share === 'string' ? route.params.share : '';
   const titre = typeof item.titre === 'string' ? item.titre : undefined;
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const [sharing, setSharing] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const saver = useDataSaver();
   const html = useMemo(() => {
     const body = rewriteBody(item.contenu);
-    return articleHtml(saver ? spareBodyImages(body) : body);
+    return articleHtml(saver ? spareBodyMedia(body) : body);
   }, [item.contenu, saver]);
   const picture = articleImage(item.image_path);
   const insets = useSafeAreaInsets();
@@ -44,12 +48,17 @@ export function DetailEdu({ route }: RootScreenProps<'DetailEdu'>) {
         {picture ? (
           <SparedImage uri={picture} style={StyleSheet.absoluteFill} resizeMode="stretch" spare={saver} />
         ) : null}
+        {/* Both controls keep the main colour, on a light disc that stands out on any picture. */}
         <View style={[styles.bar, { marginTop: insets.top }]}>
-          <HeaderLeft color={Colors.buttons} />
+          <View style={styles.disc} testID="back-disc">
+            <View style={styles.back}>
+              <HeaderLeft color={Colors.buttons} />
+            </View>
+          </View>
           <TouchableOpacity
             accessibilityRole="button"
             accessibilityLabel="Partager"
-            style={styles.share}
+            style={styles.disc}
             onPress={() => setSharing(true)}
           >
             <MaterialIcons name="share" size={24} color={Colors.buttons} />
@@ -75,6 +84,7 @@ export function DetailEdu({ route }: RootScreenProps<'DetailEdu'>) {
           domStorageEnabled
           originWhitelist={['*']}
           sandboxed
+          onOpenLink={openBodyLink}
           onLoadEnd={() => setLoaded(true)}
           style={styles.web}
         />
@@ -89,11 +99,45 @@ export function DetailEdu({ route }: RootScreenProps<'DetailEdu'>) {
   );
 }
 
+/**
+ * A link of the body leaves the article in its place: a web page opens in the in-app browser (a
+ * new tab on the web), a mail or phone address in its app; anything else is refused.
+ */
+async function openBodyLink(url: string) {
+  try {
+    if (/^https?:/i.test(url)) {
+      await openInAppBrowser(url);
+      return;
+    }
+    if (await openLink(url)) return;
+  } catch {
+    // told below
+  }
+  alert('Erreur', 'Ce lien ne peut pas être ouvert.');
+}
+
+const DISC = 44;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   band: { backgroundColor: Colors.grey2 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 6 },
-  share: { paddingHorizontal: 14, paddingVertical: 6 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: Space.sm,
+    paddingHorizontal: Space.md,
+  },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    backgroundColor: Colors.surface.overPicture,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // The back control brings its own room on the left; the disc centres the arrow itself.
+  back: { marginLeft: -Space.md },
   headline: { fontSize: FontSize.large, color: muted, marginTop: 12, marginHorizontal: 12 },
   byline: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginVertical: 10 },
   logo: { width: 30, height: 30, borderRadius: 15, marginRight: 8 },

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../data/store/hooks';
 import { useStoreLists } from '../../widgets/useStoreLists';
 import { CardGrid, GridLoading } from './CardGrid';
 import { NewsCard } from './NewsCard';
-import { articleImage, articlesOfTypes, EduTab, eduTabs } from './articles';
+import { articleExcerpt, articleImage, articlesOfTypes, EduTab, eduTabs } from './articles';
 import { forumShareLink } from './shareLinks';
 import { tabBarOptions } from './tabBarOptions';
 import { screenBoundary } from '../../widgets/ScreenBoundary';
@@ -64,6 +64,7 @@ function ArticleTab({ tab }: { tab: EduTab }) {
           picture={articleImage(item.image_path) ?? (tab.pictureAlways ? 'empty' : 'none')}
           height={tab.cardHeight}
           headingLines={3}
+          excerpt={articleImage(item.image_path) ? undefined : articleExcerpt(item)}
           // Every edu-infos tab shares the forum page of the article.
           onPress={() => navigation.navigate('DetailEdu', { item, share: forumShareLink(item) })}
         />

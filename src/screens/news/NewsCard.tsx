@@ -16,11 +16,21 @@ type Props = {
   picture: string | 'none' | 'empty';
   height: number;
   headingLines: number;
+  /** Shown under the date of a card without a picture ('none'), in the room the picture leaves. */
+  excerpt?: string;
   onPress: () => void;
 };
 
 /** Card of the activity, edu-infos and blog grids: one touch target, the pill is only a label. */
-export function NewsCard({ heading, createdAt, picture: given, height, headingLines, onPress }: Props) {
+export function NewsCard({
+  heading,
+  createdAt,
+  picture: given,
+  height,
+  headingLines,
+  excerpt,
+  onPress,
+}: Props) {
   // Saving data, lists show no pictures: the box stays, empty.
   const picture = useDataSaver() && given !== 'none' ? 'empty' : given;
   return (
@@ -37,6 +47,11 @@ export function NewsCard({ heading, createdAt, picture: given, height, headingLi
         <TextRegular style={styles.date} numberOfLines={1}>
           {`Le ${dayMonthYear(createdAt)}`}
         </TextRegular>
+        {picture === 'none' && excerpt ? (
+          <TextRegular style={styles.excerpt} numberOfLines={EXCERPT_LINES}>
+            {excerpt}
+          </TextRegular>
+        ) : null}
       </View>
       <View style={styles.pill}>
         <Text style={styles.pillText}>Découvrir</Text>
@@ -44,6 +59,9 @@ export function NewsCard({ heading, createdAt, picture: given, height, headingLi
     </TouchableOpacity>
   );
 }
+
+// As many lines as the room of a picture (100 high) holds above the pill.
+const EXCERPT_LINES = 6;
 
 const styles = StyleSheet.create({
   card: {
@@ -68,6 +86,7 @@ const styles = StyleSheet.create({
   texts: { paddingHorizontal: 8, paddingTop: 8 },
   heading: { fontSize: FontSize.caption, color: Colors.text.summary },
   date: { fontSize: FontSize.label, marginTop: 4 },
+  excerpt: { fontSize: FontSize.hint, lineHeight: 15, color: Colors.text.paragraph, marginTop: 10 },
   pill: {
     position: 'absolute',
     bottom: 12,

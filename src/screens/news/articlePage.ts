@@ -1,5 +1,7 @@
 import { escapeRe } from '../../data/escapeRe';
 import { ApiUrl, YoutubeHost } from '../../data/settings';
+import { linkScript } from '../../platform/webViewLinks';
+import { articleFrameCss } from '../../theme/articleFrame';
 
 /**
  * Makes an article body loadable without a base address: upload paths get the site's address in
@@ -17,7 +19,10 @@ export function rewriteBody(contenu: unknown, apiUrl: string = ApiUrl, youtubeHo
     .replace(video, (_m, before: string) => `${before}https://www.${host}/`);
 }
 
-/** The fixed HTML frame around a rewritten body. */
+/**
+ * The fixed HTML frame around a rewritten body, with the look that holds the body to the frame's
+ * width and the script that sends its links out of the frame.
+ */
 export function articleHtml(body: string): string {
   return [
     '<!DOCTYPE html>',
@@ -27,6 +32,8 @@ export function articleHtml(body: string): string {
     '<meta http-equiv="X-UA-Compatible" content="IE=edge">',
     '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">',
     '<title>Document</title>',
+    `<style>${articleFrameCss}</style>`,
+    linkScript,
     '</head>',
     `<body>${body}</body>`,
     '</html>',
@@ -36,17 +43,23 @@ export function articleHtml(body: string): string {
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-// A tap on a spared picture puts the article's own tag back in its place.
+// A tap on a spared picture or video puts the article's own element back in its place.
 const SPARED_SCRIPT =
   '<script>document.addEventListener("click",function(e){var b=e.target.closest&&e.target.closest("button.kor-spared");' +
-  'if(b){b.outerHTML=b.getAttribute("data-img");}});</script>';
+  'if(b){b.outerHTML=b.getAttribute("data-html");}});</script>';
 
-/** Saving data: each picture of a body becomes a button that loads it on a tap. */
-export function spareBodyImages(body: string): string {
-  const spared = body.replace(
-    /<img\b[^>]*>/gi,
-    (tag) =>
-      `<button type="button" class="kor-spared" data-img="${escapeAttribute(tag)}">Afficher l’image</button>`,
-  );
-  return spared === body ? body : spared + SPARED_SCRIPT;
+const spared = (html: string, label: string, kind: string) =>
+  `<button type="button" class="kor-spared${kind}" data-html="${escapeAttribute(html)}">${label}</button>`;
+
+/**
+ * Saving data: each picture and each embedded frame (a video) of a body becomes a button that
+ * loads it on a tap. A frame's content runs to its closing tag, as a browser reads it.
+ */
+export function spareBodyMedia(body: string): string {
+  const out = body
+    .replace(/<iframe\b[^>]*>(?:[\s\S]*?<\/iframe\s*>)?/gi, (tag) =>
+      spared(tag, 'Afficher la vidéo', ' kor-frame'),
+    )
+    .replace(/<img\b[^>]*>/gi, (tag) => spared(tag, 'Afficher l’image', ''));
+  return out === body ? body : out + SPARED_SCRIPT;
 }

@@ -55,3 +55,76 @@ export function articleImage(imagePath: unknown): string | null {
     ? `${ApiUrl}/uploads/articles/images/${imagePath}`
     : null;
 }
+
+// The named entities that French text from an editor uses; numeric ones are all read. A full
+// decoder (the tables of every HTML entity) would outweigh the few lines of a card; a name not
+// listed here is shown as written.
+const entities: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00A0',
+  laquo: '«',
+  raquo: '»',
+  lsquo: '‘',
+  rsquo: '’',
+  ldquo: '“',
+  rdquo: '”',
+  hellip: '…',
+  ndash: '–',
+  mdash: '—',
+  euro: '€',
+  deg: '°',
+  oelig: 'œ',
+  OElig: 'Œ',
+  aelig: 'æ',
+  AElig: 'Æ',
+};
+// The accented letters: "eacute" is é, "Ccedil" is Ç.
+const accents: Record<string, string> = {
+  acute: '\u0301',
+  grave: '\u0300',
+  circ: '\u0302',
+  uml: '\u0308',
+  cedil: '\u0327',
+};
+
+function entity(name: string): string | undefined {
+  if (name in entities) return entities[name];
+  const accent = /^([a-zA-Z])(acute|grave|circ|uml|cedil)$/.exec(name);
+  return accent ? (accent[1] + accents[accent[2]]).normalize('NFC') : undefined;
+}
+
+/** The running text of an HTML body: tags, scripts and styles gone, entities read, spaces folded. */
+export function plainText(html: unknown): string {
+  if (typeof html !== 'string') return '';
+  return (
+    html
+      .replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, ' ')
+      // Blocks part words; inline tags (a link, a bold word) sit inside them.
+      .replace(/<\/?(p|br|div|li|ul|ol|h[1-6]|tr|td|th|table|blockquote|section|figure|hr)\b[^>]*>/gi, ' ')
+      .replace(/<[^>]*>/g, '')
+      .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+        if (name[0] !== '#') return entity(name) ?? whole;
+        const code =
+          name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+        return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+      })
+      .replace(/[ \t\n\r\f]+/g, ' ')
+      .trim()
+  );
+}
+
+/**
+ * What a card without a picture shows in the picture's stead: the start of the article's text,
+ * without the heading that the card already shows (bodies often open with it).
+ */
+export function articleExcerpt(article: Article): string {
+  const text = plainText(article.contenu);
+  const heading = typeof article.description === 'string' ? article.description.trim() : '';
+  const at = heading === '' ? -1 : text.indexOf(heading);
+  const rest = at >= 0 && at < 200 ? text.slice(at + heading.length) : text;
+  return rest.replace(/^[\s.:;,!?–—-]+/, '');
+}

@@ -9,7 +9,7 @@ import { ApiUrl } from '../../data/settings';
 import { useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
-import Layout from '../../theme/Layout';
+import { columnSizeAtLoad } from '../../theme/column';
 import { FontSize } from '../../theme/scales';
 import { ListNotice } from '../../widgets/ListNotice';
 import { Picture } from '../../widgets/Picture';
@@ -17,13 +17,17 @@ import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
 import { useStoreLists } from '../../widgets/useStoreLists';
 import { AProposHeader } from './AProposHeader';
+import type { SlideProps } from './ChildItem';
+import { FlatListSlider } from './FlatListSlider';
 import { memberName } from './memberName';
 import { SectionTitle } from './SectionTitle';
 
 export { memberName };
 
-// Measured once: the app is portrait-locked.
-const windowWidth = Layout.window.width;
+// Measured once: the app is portrait-locked (the column's width, on a wide window).
+const windowWidth = columnSizeAtLoad().width;
+// Members are sized from a phone's width at most, so that their portraits stay portraits.
+const memberBase = Math.min(windowWidth, 480);
 const numColumns = Math.max(1, Math.floor(windowWidth / 130));
 const cellWidth = Math.floor(windowWidth / numColumns) - 20;
 
@@ -109,22 +113,30 @@ function PartnerCell({ partner }: { partner: Partenaire }) {
   );
 }
 
+/**
+ * The members in a row that snaps to each of them, with the next one showing at the edge, dots
+ * that can be tapped, and arrows beside it where a mouse works the app.
+ */
 function Members({ adherants }: { adherants: Adherent[] }) {
   return (
     <View>
       <SectionTitle title="Nos adhérents" />
-      <FlatList
-        horizontal
+      <FlatListSlider
         data={adherants}
-        keyExtractor={recordKey}
-        renderItem={({ item }) => <Member member={item} />}
-        showsHorizontalScrollIndicator={false}
+        component={Member}
+        width={memberWidth}
+        autoscroll={false}
+        loop={false}
+        animation={false}
+        indicatorActiveColor={Colors.buttons}
+        contentContainerStyle={styles.members}
       />
     </View>
   );
 }
 
-function Member({ member }: { member: Adherent }) {
+function Member({ item }: SlideProps) {
+  const member = item as Adherent;
   const name = memberName(member);
   return (
     <View style={styles.member}>
@@ -142,7 +154,8 @@ function Member({ member }: { member: Adherent }) {
   );
 }
 
-const photo = windowWidth * 0.44;
+const memberWidth = memberBase * 0.55;
+const photo = memberBase * 0.44;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
@@ -156,7 +169,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 65, height: 65, backgroundColor: Colors.loading.media },
-  member: { width: windowWidth * 0.55, alignItems: 'center' },
+  members: { paddingHorizontal: 16 },
+  member: { width: memberWidth, alignItems: 'center', paddingHorizontal: 8 },
   photo: { width: photo, height: photo, borderRadius: photo / 2, backgroundColor: Colors.loading.portrait },
   memberName: { fontSize: FontSize.caption, marginTop: 8, textAlign: 'center' },
 });

@@ -11,15 +11,15 @@ import { VP } from './VP';
 import { YouTubeCounter } from './YouTubeCounter';
 
 export const presentation =
-  "Korvalo est un portail internet doté d'applications mobiles, conçu pour promouvoir et valoriser " +
-  "l'éducation dans notre pays, au service de tous.";
+  'Korvalo est un portail internet doté d’applications mobiles, conçu pour promouvoir et valoriser ' +
+  'l’éducation dans notre pays, au service de tous.';
 
 export const coordinatorWord =
   'Notre ambition est de mettre gratuitement à la disposition des élèves, des enseignants et des ' +
   'candidats libres des cours vidéo réguliers qui suivent pas à pas le programme scolaire officiel, ' +
   'préparés et présentés par des professeurs de chez nous qui connaissent les réalités de nos classes, ' +
   'afin que chacun puisse apprendre, réviser et progresser à son rythme. Par ce travail bénévole, ' +
-  "Korvalo entend prendre toute sa part dans l'effort commun pour un système éducatif plus juste et " +
+  'Korvalo entend prendre toute sa part dans l’effort commun pour un système éducatif plus juste et ' +
   'plus performant, aux côtés des familles, des écoles et de tous ceux qui croient en la réussite de ' +
   'notre jeunesse.';
 

@@ -2,16 +2,22 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import {
   FlatList,
   LayoutAnimation,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
   StyleProp,
+  StyleSheet,
+  TouchableOpacity,
   View,
   ViewStyle,
   ViewToken,
-  useWindowDimensions,
 } from 'react-native';
 
 import type { Fields } from '../../data/records';
 import { enableLayoutAnimation } from '../../platform/layoutAnimation';
+import { hasMouse, snapPadding, useSidewaysWheel } from '../../platform/sideways';
 import Colors from '../../theme/Colors';
+import { useColumnSize } from '../../theme/column';
+import { MaterialIcons } from '../../widgets/icons';
 import { ChildItem, SlideProps } from './ChildItem';
 import { Indicator } from './Indicator';
 
@@ -71,10 +77,15 @@ type Props = {
   removeClippedSubviews?: boolean;
   currentIndexCallback?: (position: number) => void;
   onRef?: (slider: SliderHandle | undefined) => void;
+  /** Buttons beside the row that step it back and forth; by default where a mouse works the app. */
+  arrows?: boolean;
 };
 
 const EMPTY: Fields[] = [];
-const viewabilityConfig = { viewAreaCoveragePercentThreshold: 50 };
+// A slide is in view when it covers half the list. A slide narrower than half the list (in the
+// column of a wide window) never does: there, it is in view when half of it shows.
+const wideSlides = { viewAreaCoveragePercentThreshold: 50 };
+const narrowSlides = { itemVisiblePercentThreshold: 50 };
 
 /** A horizontal paging list that steps on a timer and marks the slide in view with dots. */
 export function FlatListSlider({
@@ -101,11 +112,18 @@ export function FlatListSlider({
   removeClippedSubviews = true,
   currentIndexCallback,
   onRef,
+  arrows: givenArrows,
 }: Props) {
-  const windowWidth = Math.round(useWindowDimensions().width);
-  const width = givenWidth ?? windowWidth;
+  const listWidth = Math.round(useColumnSize().width);
+  const width = givenWidth ?? listWidth;
   const step = width + separatorWidth;
   const n = data.length;
+  const narrow = step < listWidth / 2;
+  const [arrows] = useState(() => givenArrows ?? hasMouse());
+  // Whether the row can move on: its end may come before the last slide stands first.
+  const [atEnd, setAtEnd] = useState(false);
+  // The list position of the first slide in view (the current index may be reduced to one copy).
+  const [position, setPosition] = useState(initialScrollIndex);
 
   const [state, setState] = useState<SliderState>({ index: initialScrollIndex, copies: 1 });
   const [source, setSource] = useState(data);
@@ -116,6 +134,7 @@ export function FlatListSlider({
   }
 
   const list = useRef<FlatList<Fields>>(null);
+  useSidewaysWheel(list, step);
   // Timer and list callbacks live longer than one drawing: they read the latest values here.
   const latest = useRef({ state, n, loop, animation, step, currentIndexCallback });
   useLayoutEffect(() => {
@@ -145,10 +164,12 @@ export function FlatListSlider({
       currentIndexCallback: told,
     } = latest.current;
     const i = first.index as number;
+    setPosition(i);
     const next = slideInView(i, count, current, looping);
     if (next.index !== current.index || next.copies !== current.copies) apply(next);
     if (next.jumpTo !== undefined) {
       list.current?.scrollToOffset({ offset: next.jumpTo * length, animated: false });
+      setPosition(next.jumpTo);
     }
     told?.(i);
   }, []);
@@ -180,11 +201,44 @@ export function FlatListSlider({
   const items = n > 0 ? repeat(data, state.copies) : EMPTY;
   const dotIndex = n > 0 ? state.index % n : 0;
   const startAt = initialScrollIndex < items.length ? initialScrollIndex : undefined;
+  const padding = StyleSheet.flatten(contentContainerStyle) ?? {};
+  const before = Number(padding.paddingLeft ?? padding.paddingHorizontal ?? padding.padding ?? 0);
+
+  const goTo = (position: number) => {
+    if (items.length === 0) return;
+    const to = Math.max(0, Math.min(items.length - 1, position));
+    list.current?.scrollToIndex({ index: to, animated: true });
+  };
+  const extent = useRef({ offset: 0, content: 0, shown: listWidth });
+  const measure = () => {
+    const { offset, content, shown } = extent.current;
+    setAtEnd(offset >= content - shown - 1);
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    extent.current.offset = e.nativeEvent.contentOffset.x;
+    extent.current.shown = e.nativeEvent.layoutMeasurement.width;
+    measure();
+  };
+  const showPrevious = arrows && n > 1 && position > 0;
+  const showNext = arrows && n > 1 && !atEnd && (loop || position < n - 1);
 
   return (
     <View>
       <FlatList
         ref={list}
+        // Which slides count as in view cannot change on a mounted list.
+        key={narrow ? 'narrow' : 'wide'}
+        style={snapPadding(before)}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        onContentSizeChange={(content) => {
+          extent.current.content = content;
+          measure();
+        }}
+        onLayout={(e) => {
+          extent.current.shown = e.nativeEvent.layout.width;
+          measure();
+        }}
         data={items}
         horizontal
         pagingEnabled
@@ -200,7 +254,7 @@ export function FlatListSlider({
         initialScrollIndex={startAt}
         getItemLayout={(_, position) => ({ length: step, offset: step * position, index: position })}
         keyExtractor={(item, position) => `${keyText(item)}:${position}`}
-        viewabilityConfig={viewabilityConfig}
+        viewabilityConfig={narrow ? narrowSlides : wideSlides}
         onViewableItemsChanged={onViewableItemsChanged}
         renderItem={({ item, index: position }) => (
           <View style={{ width: step, flexDirection: 'row' }}>
@@ -217,10 +271,18 @@ export function FlatListSlider({
           </View>
         )}
       />
+      {showPrevious ? (
+        <Arrow side="left" label="Diapositive précédente" onPress={() => goTo(position - 1)} />
+      ) : null}
+      {showNext ? (
+        <Arrow side="right" label="Diapositive suivante" onPress={() => goTo(position + 1)} />
+      ) : null}
       {indicator ? (
         <Indicator
           itemCount={n}
           currentIndex={dotIndex}
+          // To that item in the copy of the list in view.
+          onDotPress={(i) => goTo(position - (n > 0 ? position % n : 0) + i)}
           indicatorActiveColor={indicatorActiveColor}
           indicatorInActiveColor={indicatorInActiveColor}
           indicatorActiveWidth={indicatorActiveWidth}
@@ -231,6 +293,48 @@ export function FlatListSlider({
     </View>
   );
 }
+
+/** A round button over one edge of the row, at the height of its slides. */
+function Arrow({ side, label, onPress }: { side: 'left' | 'right'; label: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.arrow, side === 'left' ? styles.left : styles.right]}
+    >
+      <MaterialIcons
+        name={side === 'left' ? 'keyboard-arrow-left' : 'keyboard-arrow-right'}
+        size={30}
+        color={Colors.buttons}
+      />
+    </TouchableOpacity>
+  );
+}
+
+const ARROW = 44;
+
+const styles = StyleSheet.create({
+  arrow: {
+    position: 'absolute',
+    // Over the slides, above the dots.
+    top: '40%',
+    marginTop: -ARROW / 2,
+    width: ARROW,
+    height: ARROW,
+    borderRadius: ARROW / 2,
+    backgroundColor: Colors.surface.overPicture,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  left: { left: 4 },
+  right: { right: 4 },
+});
 
 function keyText(item: unknown): string {
   if (item && typeof item === 'object') {

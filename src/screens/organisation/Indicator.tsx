@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, TouchableOpacity, View, ViewStyle } from 'react-native';
 
 type Props = {
   itemCount: number;
@@ -10,6 +10,8 @@ type Props = {
   indicatorActiveWidth: number;
   indicatorStyle?: StyleProp<ViewStyle>;
   indicatorContainerStyle?: StyleProp<ViewStyle>;
+  /** A tap on a dot goes to its item. */
+  onDotPress?: (index: number) => void;
 };
 
 /** The row of dots under the slider; the dot of the slide in view is lit and wider. */
@@ -21,29 +23,40 @@ export function Indicator({
   indicatorActiveWidth,
   indicatorStyle,
   indicatorContainerStyle,
+  onDotPress,
 }: Props) {
   if (itemCount <= 0) return null;
   const dots = [];
   for (let i = 0; i < itemCount; i++) {
     const active = i === currentIndex;
     dots.push(
-      <View
+      <TouchableOpacity
         key={i}
-        testID={active ? 'dot-active' : 'dot'}
-        style={[
-          styles.dot,
-          indicatorStyle,
-          active
-            ? { backgroundColor: indicatorActiveColor, width: indicatorActiveWidth }
-            : { backgroundColor: indicatorInActiveColor },
-        ]}
-      />,
+        accessibilityRole="button"
+        accessibilityLabel={`Aller à la diapositive ${i + 1}`}
+        accessibilityState={{ selected: active }}
+        disabled={!onDotPress}
+        onPress={() => onDotPress?.(i)}
+        style={styles.target}
+      >
+        <View
+          testID={active ? 'dot-active' : 'dot'}
+          style={[
+            styles.dot,
+            indicatorStyle,
+            active
+              ? { backgroundColor: indicatorActiveColor, width: indicatorActiveWidth }
+              : { backgroundColor: indicatorInActiveColor },
+          ]}
+        />
+      </TouchableOpacity>,
     );
   }
+  // The row says where the slider stands; each dot, where it leads.
   return (
     <View
+      role="group"
       style={[styles.row, indicatorContainerStyle]}
-      accessible
       accessibilityLabel={`Diapositive ${currentIndex + 1} sur ${itemCount}`}
     >
       {dots}
@@ -51,7 +64,11 @@ export function Indicator({
   );
 }
 
+const TAP_ROOM = 10;
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', marginTop: 18 },
-  dot: { width: 6, height: 6, borderRadius: 3, marginRight: 5 },
+  // The taps' room around each dot takes the place of the 5 between them, and reaches up and down.
+  row: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'center', marginTop: 18 - TAP_ROOM },
+  target: { paddingVertical: TAP_ROOM, paddingRight: 5 },
+  dot: { width: 6, height: 6, borderRadius: 3 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { RootScreenProps } from '../../shell/navigation';
 import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';
+import { COLUMN_WIDTH, columnSizeAtLoad } from '../../theme/column';
 import Layout from '../../theme/Layout';
 import { FontSize } from '../../theme/scales';
 import { MaterialCommunityIcons } from '../../widgets/icons';
@@ -72,9 +73,12 @@ export const slides: Slide[] = [
   },
 ];
 
+// As wide as the window and half as high, filled. In the column of a wide window that box is
+// wider than the pictures: they are shown whole rather than cut at the top and bottom.
+const column = columnSizeAtLoad();
 const imageProps = {
-  style: { width: Layout.window.width, height: Layout.window.height / 2 },
-  resizeMode: 'cover' as const,
+  style: { width: column.width, height: column.height / 2 },
+  resizeMode: Layout.window.width > COLUMN_WIDTH ? ('contain' as const) : ('cover' as const),
 };
 
 function RoundArrow() {

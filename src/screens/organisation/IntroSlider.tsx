@@ -19,6 +19,7 @@ import {
 import { screenSize } from '../../platform/screenSize';
 import { useScrollSettle } from '../../platform/scrollSettle';
 import Colors from '../../theme/Colors';
+import { columnWidth } from '../../theme/column';
 import { FontSize } from '../../theme/scales';
 
 export type Slide = {
@@ -40,8 +41,8 @@ type Props = {
   renderEndButton?: () => React.ReactNode;
 };
 
-// Pages are as wide as the screen.
-export const PAGE_WIDTH = screenSize.width;
+// Pages are as wide as the screen (as the app's column, on a wide one).
+export const PAGE_WIDTH = columnWidth(screenSize.width);
 const SCREEN_HEIGHT = screenSize.height;
 
 /** The page a momentum scroll ended on: |x| / W rounded up. */

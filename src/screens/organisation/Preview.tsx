@@ -42,7 +42,7 @@ export function Preview({ item, width }: SlideProps) {
 }
 
 const styles = StyleSheet.create({
-  slide: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40 },
+  slide: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 8 },
   portrait: { width: 192, height: 192, borderRadius: 96, backgroundColor: Colors.loading.portrait },
   name: { fontSize: FontSize.large, textAlign: 'center', marginTop: 30 },
 });

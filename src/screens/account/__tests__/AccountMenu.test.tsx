@@ -5,7 +5,15 @@ import { timeLimits } from '../../../data/api';
 import { keyFor } from '../../../data/continuity';
 import { getUser, setUser } from '../../../data/storage';
 import { makeStore } from '../../../data/store';
-import { act, fireEvent, renderWithApp, screen, setUpPortal, spyOnLogAndAlerts, waitFor } from '../../../test';
+import {
+  act,
+  fireEvent,
+  renderWithApp,
+  screen,
+  setUpPortal,
+  spyOnLogAndAlerts,
+  waitFor,
+} from '../../../test';
 import { AccountMenu } from '../AccountMenu';
 import { DeleteAccount } from '../DeleteAccount';
 
@@ -143,7 +151,7 @@ describe('a deletion whose answer is lost', () => {
     await AsyncStorage.setItem(keyFor(2), JSON.stringify({ watched: [101] }));
     const { press, store } = draw(await signedIn('autre@korvalo.test', 'autre123'));
     press();
-    expect(await screen.findByText(/^La suppression n'a pas pu être confirmée/)).toBeTruthy();
+    expect(await screen.findByText(/^La suppression n’a pas pu être confirmée/)).toBeTruthy();
     expect(store.getState().user.token).toBeTruthy();
     expect(spies.alert.mock.calls.some(([, text]) => text === 'Compte supprimé avec succès')).toBe(false);
     await waitFor(async () => expect(await loginWorks()).toBe(stillThere), { timeout: 3000 });

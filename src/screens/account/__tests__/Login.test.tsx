@@ -187,11 +187,18 @@ describe('Login', () => {
     expect((await api()).filter((r) => r.path === '/api/login')).toHaveLength(1);
   });
 
-  it('the forgotten-password link opens the reset screen without an address', async () => {
-    draw();
+  it('the forgotten-password link takes the address typed to the reset screen', async () => {
+    draw().type('eleve@korvalo.test', '');
     fireEvent.press(screen.getByText('Mot de passe oublié ?'));
     expect(await screen.findByText('route:ForgotPassword')).toBeTruthy();
-    expect(screen.getByTestId('probe-params').props.children).toBe('null');
+    expect(JSON.parse(screen.getByTestId('probe-params').props.children)).toEqual({
+      email: 'eleve@korvalo.test',
+    });
+  });
+
+  it('starts with the address it is given (from a registration)', () => {
+    renderWithApp(Login, { name: 'Login', params: { email: 'nouveau@korvalo.test' } });
+    expect(screen.getByLabelText('Adresse Mail').props.value).toBe('nouveau@korvalo.test');
   });
 
   it('a visitor goes in without an account: the drawer takes the login’s place', async () => {

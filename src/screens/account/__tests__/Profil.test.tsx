@@ -138,7 +138,7 @@ describe('Profil', () => {
     // Which part failed, and why in the server's words.
     expect(
       await screen.findByText(
-        "Vos informations d'élève sont enregistrées, mais pas votre compte (nom et adresse mail). Adresse refusée",
+        'Vos informations d’élève sont enregistrées, mais pas votre compte (nom et adresse mail). Adresse refusée',
       ),
     ).toBeTruthy();
     expect(await pupilOnServer(2)).toMatchObject({ nom: 'Berondo-Sall' });
@@ -209,7 +209,7 @@ describe('Profil', () => {
 
   it.each([
     ['the pupil update', '/api/eleves/11', /^Le serveur a répondu/],
-    ['the user update', '/api/users/1', /^Vos informations d'élève sont enregistrées, mais pas votre compte/],
+    ['the user update', '/api/users/1', /^Vos informations d’élève sont enregistrées, mais pas votre compte/],
   ])('%s answered 200 with something else than the record sent: no success', async (_, path, text) => {
     await portal.fault({ method: 'PUT', path, status: 200, body: { unexpected: true } });
     const { press } = await draw(await signedIn());

@@ -1,4 +1,4 @@
-import { Alert, RefreshControl, StyleSheet } from 'react-native';
+import { Alert, Image, RefreshControl, StyleSheet } from 'react-native';
 
 import {
   act,
@@ -41,6 +41,28 @@ describe('HomeComponent', () => {
     fireEvent.press(screen.getByText('FRANÇAIS'));
     await screen.findByText('route:CourseNavigation');
     expect(probeParams()).toEqual({ item: catalogue.matieres[1], isExos: false });
+  });
+
+  it('draws a pictogram in the subject’s colour where its icon is missing or fails to load', async () => {
+    const matieres = [
+      { id: 1, abreviation: 'MATHS', image: 'matieres/maths.png' },
+      { id: 2, abreviation: 'PHILO' },
+      { id: 3, abreviation: 'LATIN', image: 'matieres/absent.png' },
+    ];
+    renderWithApp(HomeComponent, { name: 'Home', initialState: { matieres } });
+    const pictogram = (position: number) => screen.queryByTestId(`subject-pictogram-${position}`);
+    expect([0, 1, 2].map((p) => !!pictogram(p))).toEqual([false, true, false]);
+    const icons = screen
+      .UNSAFE_getAllByType(Image)
+      .filter((i) => /\/storage\//.test(String(i.props.source?.uri)));
+    expect(icons.map((i) => i.props.source.uri)).toEqual([
+      expect.stringMatching(/\/storage\/matieres\/maths\.png$/),
+      expect.stringMatching(/\/storage\/matieres\/absent\.png$/),
+    ]);
+    act(() => icons[1].props.onError());
+    expect([0, 1, 2].map((p) => !!pictogram(p))).toEqual([false, true, true]);
+    // The glyph takes the colour of its tile.
+    expect(pictogram(2)!.findByProps({ name: 'local-library' }).props.color).toBe(tileColor(2));
   });
 
   it('uses the store without asking again and keeps a caller title', async () => {

@@ -112,7 +112,7 @@ describe('Mes favoris', () => {
     await whenGone(() => screen.queryByText('Le MAXIMUM de deux fractions'));
     const token = store.getState().user.token as string;
     expect(await onServer(token)).toEqual([]);
-    expect(screen.getByText("Aucun favori pour l'instant")).toBeTruthy();
+    expect(screen.getByText('Aucun favori pour l’instant')).toBeTruthy();
     expect(screen.getByText('Touchez le cœur sous une vidéo pour la retrouver ici.')).toBeTruthy();
 
     // Added by the player's heart: the list shows it.
@@ -120,7 +120,7 @@ describe('Mes favoris', () => {
       store.dispatch(onAddFavori({ id: 50, id_eleve: 11, id_cours: 201 }));
     });
     expect(screen.getByText('Mesurer un angle')).toBeTruthy();
-    expect(screen.queryByText("Aucun favori pour l'instant")).toBeNull();
+    expect(screen.queryByText('Aucun favori pour l’instant')).toBeNull();
   });
 
   it('invites a visitor to sign in', async () => {

@@ -246,7 +246,7 @@ describe('what the course screens show of it', () => {
     expect(await screen.findByText('à 3:10')).toBeTruthy();
     fireEvent.press(screen.getByText('Votre dernière leçon'));
     expect(
-      await screen.findByText("La leçon n'a pas pu être chargée. Réessayez une fois connecté."),
+      await screen.findByText('La leçon n’a pas pu être chargée. Réessayez une fois connecté.'),
     ).toBeTruthy();
     expect((await stored()).last).toEqual({ ...leftAt310, lesson: 999 });
 
@@ -255,7 +255,7 @@ describe('what the course screens show of it', () => {
     await whenGone(() => screen.queryByText('Reprendre'));
     expect(spies.alert).toHaveBeenCalledWith(
       '',
-      "Cette leçon n'existe plus : elle a été retirée du catalogue.",
+      'Cette leçon n’existe plus : elle a été retirée du catalogue.',
       undefined,
       undefined,
     );

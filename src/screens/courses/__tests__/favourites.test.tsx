@@ -254,7 +254,7 @@ describe('hearts tapped without network', () => {
     await outlined();
     expect(waiting()).toBeNull();
     expect(alert.mock.calls.map((c) => c[1])).toEqual([
-      "Le favori n'a pas pu être ajouté : le serveur l'a refusé.",
+      'Le favori n’a pas pu être ajouté : le serveur l’a refusé.',
     ]);
     alert.mockRestore();
   });

@@ -79,7 +79,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
   const onHeartProblem = useCallback(
     (problem: HeartProblem) => {
       if (problem === 'sign in') askToSignIn();
-      else alert('', "Votre fiche d'élève n'a pas pu être chargée. Vérifiez votre connexion puis réessayez.");
+      else alert('', 'Votre fiche d’élève n’a pas pu être chargée. Vérifiez votre connexion puis réessayez.');
     },
     [askToSignIn],
   );

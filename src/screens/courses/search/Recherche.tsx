@@ -126,13 +126,13 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
   else if (words.length === 0)
     body = (
       <Text testID="search-hint" style={styles.hint}>
-        Un titre de leçon, un chapitre ou un professeur : deux lettres suffisent.
+        Un titre de leçon, un chapitre ou un professeur : deux lettres suffisent.
       </Text>
     );
   else if (sections.length === 0)
     body = (
       <Text testID="search-hint" style={styles.hint}>
-        {`Aucun résultat pour « ${query.trim()} »`}
+        {`Aucun résultat pour « ${query.trim()} »`}
       </Text>
     );
   else

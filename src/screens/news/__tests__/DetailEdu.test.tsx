@@ -1,4 +1,6 @@
-import { Linking, Modal } from 'react-native';
+import * as WebBrowser from 'expo-web-browser';
+import { Alert, Linking, Modal } from 'react-native';
+import { WebView as NativeWebView } from 'react-native-webview';
 
 import { ApiUrl } from '../../../data/settings';
 import { act, fireEvent, renderWithApp, waitFor } from '../../../test';
@@ -90,4 +92,48 @@ it('draws an article without body, picture or title', () => {
   });
   expect(getByText('Sans rien')).toBeTruthy();
   expect(UNSAFE_getByProps({ testID: 'article-body' }).props.source.html).toContain('<body></body>');
+});
+
+describe('links of the body', () => {
+  const link = (url: string) => ({ nativeEvent: { data: JSON.stringify({ korvaloLink: url }) } });
+
+  it('open outside the frame: web pages in the in-app browser, mail in its app, other schemes nowhere', async () => {
+    const browser = jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+    const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const view = draw().UNSAFE_getByType(NativeWebView);
+
+    view.props.onMessage(link('https://www.example.org/korvalo/contact'));
+    await waitFor(() => expect(browser).toHaveBeenCalledWith('https://www.example.org/korvalo/contact'));
+    view.props.onMessage(link('mailto:contact@korvalo.test'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('mailto:contact@korvalo.test'));
+    view.props.onMessage(link('javascript:alert(1)'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith(
+        'Erreur',
+        'Ce lien ne peut pas être ouvert.',
+        undefined,
+        undefined,
+      ),
+    );
+    expect(warn).toHaveBeenCalledWith('lien refusé', 'javascript:alert(1)');
+    expect(browser).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep the article in its frame: only its own page and the frames inside it load there', async () => {
+    const browser = jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+    const view = draw().UNSAFE_getByType(NativeWebView);
+    const load = (url: string, isTopFrame: boolean) =>
+      view.props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
+
+    expect(load('about:blank', true)).toBe(true);
+    expect(load('https://www.youtube.com/embed/kkD-ZWNg4No', false)).toBe(true);
+    expect(load('https://www.example.org/ailleurs', true)).toBe(false);
+    view.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://www.example.org/fenetre' } });
+    await waitFor(() => expect(browser).toHaveBeenCalledTimes(2));
+    expect(browser.mock.calls.map((c) => c[0])).toEqual([
+      'https://www.example.org/ailleurs',
+      'https://www.example.org/fenetre',
+    ]);
+  });
 });

@@ -1,4 +1,5 @@
-import { articleHtml, rewriteBody, spareBodyImages } from '../articlePage';
+import { linkOfMessage } from '../../../platform/webViewLinks';
+import { articleHtml, rewriteBody, spareBodyMedia } from '../articlePage';
 
 const site = 'http://portal.test:8080';
 const rewrite = (body: unknown) => rewriteBody(body, site, 'youtube.com');
@@ -55,14 +56,43 @@ describe('article page', () => {
   });
 });
 
-describe('pictures of a body spared', () => {
-  it('turns each picture into a button that holds its tag, and leaves a body without any alone', () => {
-    const spared = spareBodyImages('<p>Avant <IMG src="a.png" alt="un &quot;A&quot;"> après</p>');
-    expect(spared).toContain(
-      '<button type="button" class="kor-spared" data-img="&lt;IMG src=&quot;a.png&quot; alt=&quot;un &amp;quot;A&amp;quot;&quot;&gt;">Afficher l’image</button>',
+describe('links of the page', () => {
+  it.each([
+    [
+      'a link sent by the page',
+      JSON.stringify({ korvaloLink: 'https://site.test/a' }),
+      'https://site.test/a',
+    ],
+    ['another message of the page', JSON.stringify({ event: 'resize' }), null],
+    ['an empty address', JSON.stringify({ korvaloLink: '' }), null],
+    ['an address that is not text', JSON.stringify({ korvaloLink: 3 }), null],
+    ['a message that is not JSON', 'korvaloLink', null],
+    ['a message that is not text', { korvaloLink: 'https://site.test/a' }, null],
+  ])('%s', (_case, data, url) => {
+    expect(linkOfMessage(data)).toBe(url);
+  });
+});
+
+describe('pictures and videos of a body spared', () => {
+  it('turns each picture and each video frame into a button that holds its element', () => {
+    const spared = spareBodyMedia(
+      '<p>Avant <IMG src="a.png" alt="un &quot;A&quot;"> après</p>' +
+        '<IFRAME src="https://www.youtube.com/embed/x" allowfullscreen>repli</IFRAME><p>fin</p>',
     );
-    expect(spared).not.toMatch(/<img/i);
+    expect(spared).toContain(
+      '<button type="button" class="kor-spared" data-html="&lt;IMG src=&quot;a.png&quot; alt=&quot;un &amp;quot;A&amp;quot;&quot;&gt;">Afficher l’image</button>',
+    );
+    expect(spared).toContain(
+      '<button type="button" class="kor-spared kor-frame" data-html="&lt;IFRAME src=&quot;https://www.youtube.com/embed/x&quot; allowfullscreen&gt;repli&lt;/IFRAME&gt;">Afficher la vidéo</button><p>fin</p>',
+    );
+    expect(spared).not.toMatch(/<img|<iframe/i);
     expect(spared).toContain('<script>');
-    expect(spareBodyImages('<p>Sans image</p>')).toBe('<p>Sans image</p>');
+    expect(spareBodyMedia('<p>Sans image</p>')).toBe('<p>Sans image</p>');
+  });
+
+  it('spares a frame left without its closing tag', () => {
+    expect(spareBodyMedia('<iframe src="v"><p>x</p>')).toMatch(
+      /^<button[^>]*data-html="&lt;iframe src=&quot;v&quot;&gt;">Afficher la vidéo<\/button><p>x<\/p>/,
+    );
   });
 });

@@ -1,7 +1,7 @@
 import { PublicSiteUrl } from '../../../data/settings';
 import { dayMonthYear, weekdayDate } from '../dates';
 import { isCaravane } from '../activities';
-import { articleImage, articlesOfTypes, blogPosts, eduTabs } from '../articles';
+import { articleExcerpt, articleImage, articlesOfTypes, blogPosts, eduTabs } from '../articles';
 import { blogShareLink, forumShareLink } from '../shareLinks';
 
 describe('activity tabs', () => {
@@ -101,5 +101,38 @@ describe('French dates', () => {
   ])('%p', (value, day, weekday) => {
     expect(dayMonthYear(value)).toBe(day);
     expect(weekdayDate(value)).toBe(weekday);
+  });
+});
+
+describe('the excerpt of a card without a picture', () => {
+  it.each([
+    [
+      'the text of the body, without its tags, scripts and styles',
+      {
+        contenu:
+          '<p>Les <b>bourses</b></p><script>x()</script><style>p{}</style><p>sont <a href="/x">ouvertes</a>.</p>',
+      },
+      'Les bourses sont ouvertes.',
+    ],
+    [
+      'entities read, unknown ones left',
+      {
+        contenu:
+          '<p>L&#8217;&eacute;l&egrave;ve &amp; l&#x2019;&Eacute;cole&nbsp;: &laquo;&nbsp;&oelig;uvre&nbsp;&raquo; &bogus; &#0;</p>',
+      },
+      'L’élève & l’École\u00A0: «\u00A0œuvre\u00A0» &bogus; &#0;',
+    ],
+    [
+      'without the heading that opens the body',
+      {
+        description: 'Les bourses sont ouvertes.',
+        contenu:
+          '<p><strong>Bourses 2024.</strong> Les bourses sont ouvertes.</p><p>Déposez votre dossier.</p>',
+      },
+      'Déposez votre dossier.',
+    ],
+    ['no body', { description: 'Titre' }, ''],
+  ])('%s', (_case, article, excerpt) => {
+    expect(articleExcerpt({ id: 1, ...article })).toBe(excerpt);
   });
 });

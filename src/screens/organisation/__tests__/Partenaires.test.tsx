@@ -160,6 +160,43 @@ describe('FlatListSlider', () => {
     expect(litDot()).toBe('Diapositive 3 sur 3');
   });
 
+  it('a tapped dot goes to its item, in the copy of the list in view', () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    render(<FlatListSlider data={three} component={Probe} autoscroll={false} />);
+    inView(2);
+    inView(4); // the second item of the second copy
+    fireEvent.press(screen.getByLabelText('Aller à la diapositive 3'));
+    expect(scroll).toHaveBeenLastCalledWith({ index: 5, animated: true });
+    fireEvent.press(screen.getByLabelText('Aller à la diapositive 1'));
+    expect(scroll).toHaveBeenLastCalledWith({ index: 3, animated: true });
+  });
+
+  it('arrows step back and forth, and without looping neither goes past an end', () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => {});
+    render(<FlatListSlider data={three} component={Probe} autoscroll={false} loop={false} arrows />);
+    expect(screen.queryByLabelText('Diapositive précédente')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Diapositive suivante'));
+    expect(scroll).toHaveBeenLastCalledWith({ index: 1, animated: true });
+    inView(1);
+    fireEvent.press(screen.getByLabelText('Diapositive précédente'));
+    expect(scroll).toHaveBeenLastCalledWith({ index: 0, animated: true });
+    inView(2);
+    expect(screen.queryByLabelText('Diapositive suivante')).toBeNull();
+    // Nor is there one once the row has reached its end, before the last item stands first.
+    inView(1);
+    act(() => list().props.onContentSizeChange(900, 200));
+    act(() =>
+      list().props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 900 - 750, y: 0 },
+          contentSize: { width: 900, height: 200 },
+          layoutMeasurement: { width: 750, height: 200 },
+        },
+      }),
+    );
+    expect(screen.queryByLabelText('Diapositive suivante')).toBeNull();
+  });
+
   it('a slide press gives the current index reduced to the item count', () => {
     const onPress = jest.fn();
     render(<FlatListSlider data={three} component={Probe} autoscroll={false} onPress={onPress} />);

@@ -42,7 +42,7 @@ describe('catalogue-wide search', () => {
     renderWithApp(Recherche, { name: 'Recherche' });
     await screen.findByText(/deux lettres suffisent/);
     fireEvent.changeText(field(), 'zzz ');
-    expect(screen.getByText('Aucun résultat pour « zzz »')).toBeTruthy();
+    expect(screen.getByText('Aucun résultat pour « zzz »')).toBeTruthy();
   });
 
   it('without the lessons, offers "Réessayer" instead of an empty result', async () => {
