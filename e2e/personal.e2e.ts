@@ -339,7 +339,7 @@ test('a sign-out during a waiting send: the next pupil’s session carries none 
   await tap(page, 'Suivant');
   await heartIs(page, 'Ajouter aux favoris');
   expect(await count(page, WAITING)).toBe(0);
-  expect(await count(page, /favori n'a pas pu/)).toBe(0);
+  expect(await count(page, /favori n’a pas pu/)).toBe(0);
   const his = sent.slice(yacineFrom).filter((x) => x.path.includes('favoris'));
   expect(his.length).toBeGreaterThan(0);
   expect(
@@ -420,10 +420,10 @@ describe('empty and misshapen successes', () => {
         await shown(page, LESSON[102]).waitFor();
         await removedThen(portal, token, EMPTY[0][1]);
         await labelled(page, 'Retirer des favoris').click();
-        await shown(page, "Aucun favori pour l'instant").waitFor();
+        await shown(page, 'Aucun favori pour l’instant').waitFor();
         await back(page);
         await tap(page, 'Mes favoris');
-        await shown(page, "Aucun favori pour l'instant").waitFor();
+        await shown(page, 'Aucun favori pour l’instant').waitFor();
         expect(await count(page, LESSON[102])).toBe(0);
         expect(await count(page, WAITING)).toBe(0);
       },
