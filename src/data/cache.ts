@@ -104,6 +104,11 @@ async function answerOf(
   // An answer without data (not JSON, or not the portal's envelope: a captive portal's page) is
   // no answer to show, and must not replace a good copy: the call fails as a server error does.
   if (data === undefined) throw null;
+  // A server that sends no validator answers in full what it sent before: nothing has changed.
+  if (meta && answer.text.length === meta.length && (await kept()) === answer.text) {
+    confirmCopy(route, owner, { ...meta, ...answer.validator });
+    return { data, changed: false, fromCopy: false };
+  }
   keepCopy(route, owner, answer.text, answer.validator);
   return { data, changed: true, fromCopy: false };
 }
@@ -126,11 +131,7 @@ export async function list_data_by_route(
   options: RequestOptions = {},
   session?: Session,
 ): Promise<unknown> {
-  if (!cache) {
-    const answer = await askRoute(route, { options, session });
-    if (!answer.fromCopy) console.log('no cache ' + route);
-    return answer.data;
-  }
+  if (!cache) return (await readRoute(route, 'no cache', options, session)).data;
 
   const stored = await getData(route, null);
   if (stored) {
@@ -161,6 +162,21 @@ function storeAnswer(route: string, data: unknown, line: string, session?: Sessi
 
 /** How a route is read: cache and no-cache as `list_data_by_route`; direct, without a log line. */
 export type Mode = 'cache' | 'no cache' | 'direct';
+
+/**
+ * A route read as a screen's operation reads it without a stored entry (no-cache mode, or direct):
+ * the same request and the same line, and the whole answer, which says whether it changed the copy.
+ */
+export async function readRoute(
+  route: string,
+  mode: 'no cache' | 'direct',
+  options: RequestOptions = {},
+  session?: Session,
+): Promise<Answer> {
+  const answer = await askRoute(route, { options, session });
+  if (mode === 'no cache' && !answer.fromCopy) console.log('no cache ' + route);
+  return answer;
+}
 
 /**
  * A screen's own refresh of a route (back online, back in view, pulled): always asks the server,

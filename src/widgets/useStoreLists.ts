@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { useStore } from 'react-redux';
 
 import type { ListStep } from '../data/lists';
-import { subscribeReach, unansweredSince } from '../data/reach';
+import { copyShown, failedSince, silenceCount, subscribeReach, unansweredSince } from '../data/reach';
 import type { RootState } from '../data/store';
 import { useAppDispatch, useAppSelector } from '../data/store/hooks';
 
@@ -14,6 +14,8 @@ export type ListsState = {
   failed: boolean;
   /** Undefined while the server answers; else the time of the copy shown (null when not known). */
   offlineSince: number | null | undefined;
+  /** Undefined unless the server failed while a copy was shown; else the time of that copy. */
+  staleSince: number | null | undefined;
   /** A pull-to-refresh is running. */
   refreshing: boolean;
   /** Loads again what failed and what is shown from a copy for want of network. */
@@ -30,6 +32,10 @@ type Run = 'show' | 'retry' | 'refresh';
  */
 export function useOfflineSince(routes: readonly string[]): number | null | undefined {
   return useSyncExternalStore(subscribeReach, () => unansweredSince(routes));
+}
+
+function useStaleSince(routes: readonly string[]): number | null | undefined {
+  return useSyncExternalStore(subscribeReach, () => failedSince(routes));
 }
 
 /**
@@ -54,9 +60,8 @@ export function useStoreLists(steps: ListStep[]): ListsState {
 
   const pass = useCallback(
     async (kind: Run) => {
-      const wanted = all.map(
-        (s, i) => kind !== 'retry' || failedSteps.current.has(i) || unansweredSince(s.routes) !== undefined,
-      );
+      const getState = store.getState;
+      const wanted = all.map((s, i) => kind !== 'retry' || failedSteps.current.has(i) || copyShown(s.routes));
       if (!wanted.some(Boolean)) return;
       const lastShown = all.reduce((last, s, i) => (wanted[i] && !s.background ? i : last), -1);
       const settleShown = () => {
@@ -65,16 +70,44 @@ export function useStoreLists(steps: ListStep[]): ListsState {
         setFailed(all.some((s, i) => !s.background && failedSteps.current.has(i)));
       };
       if (kind === 'refresh') setRefreshing(true);
-      else if (all.some((s, i) => wanted[i] && !s.background && s.isEmpty(store.getState())))
-        setLoading(true);
+      else if (all.some((s, i) => wanted[i] && !s.background && s.isEmpty(getState()))) setLoading(true);
       try {
+        // What the device holds is drawn first, the screen's own lists before those it loads for
+        // the next screens; the requests follow, one after another, in their order.
+        const drawn: (number | null)[] = all.map(() => null);
+        if (kind === 'show') {
+          for (const background of [false, true]) {
+            for (let i = 0; i < all.length; i++) {
+              const s = all[i];
+              if (s.background !== background || !s.early || !s.isEmpty(getState())) continue;
+              drawn[i] = await s.early(dispatch, getState);
+            }
+            if (!background && all.every((s) => s.background || !s.isEmpty(getState()))) settleShown();
+          }
+        }
+        // Once a request has gone unanswered, the network is silent for this screen: what is left
+        // is not asked for (its copy, or a failure, at once), so that no screen waits for more
+        // than one time limit. The next try asks again.
+        let silent = false;
         for (let i = 0; i < all.length; i++) {
           if (!wanted[i]) continue;
           const s = all[i];
-          const first = kind === 'show' || s.isEmpty(store.getState());
-          const ok = await (first ? s.show : s.refresh)(dispatch, store.getState);
+          const early = drawn[i];
+          let ok: boolean;
+          if (kind === 'show' && early === null && !s.isEmpty(getState())) {
+            // The store holds it: nothing to ask.
+            ok = await s.show(dispatch, getState);
+          } else if (silent && s.offline) {
+            ok = await s.offline(dispatch, getState);
+          } else {
+            const silences = silenceCount(s.routes);
+            if (early !== null && s.revalidate) ok = await s.revalidate(dispatch, getState, early);
+            else if (kind === 'show' || s.isEmpty(getState())) ok = await s.show(dispatch, getState);
+            else ok = await s.refresh(dispatch, getState);
+            if (silenceCount(s.routes) > silences) silent = true;
+          }
           // A list still shown (from the store or a copy) has not failed the screen.
-          if (ok || !s.isEmpty(store.getState())) failedSteps.current.delete(i);
+          if (ok || !s.isEmpty(getState())) failedSteps.current.delete(i);
           else failedSteps.current.add(i);
           if (i === lastShown) settleShown();
         }
@@ -136,8 +169,9 @@ export function useStoreLists(steps: ListStep[]): ListsState {
 
   const routes = useMemo(() => all.filter((s) => !s.background).flatMap((s) => s.routes), [all]);
   const offlineSince = useOfflineSince(routes);
+  const staleSince = useStaleSince(routes);
 
   const retry = useCallback(() => void run('retry'), [run]);
   const refresh = useCallback(() => void run('refresh'), [run]);
-  return { loading, failed, offlineSince, refreshing, retry, refresh };
+  return { loading, failed, offlineSince, staleSince, refreshing, retry, refresh };
 }
