@@ -7,6 +7,7 @@ import { backgroundRefreshes } from '../../data/cache';
 import { pendingCopies } from '../../data/copies';
 import { lists } from '../../data/lists';
 import {
+  act,
   configure,
   fireEvent,
   renderWithApp,
@@ -160,8 +161,10 @@ describe('a retry answered 304 hands the screen the list another screen put in t
     expect(await screen.findByText('Réessayer')).toBeTruthy();
     // Another screen (the menu, a level chooser) loads the list meanwhile, and keeps its copy.
     const other = list();
-    store.dispatch(other.put((await other.load()) as never) as never);
-    await pendingCopies();
+    await act(async () => {
+      store.dispatch(other.put((await other.load()) as never) as never);
+      await pendingCopies();
+    });
     statuses.length = 0;
 
     fireEvent.press(screen.getByText('Réessayer'));
