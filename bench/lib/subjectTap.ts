@@ -82,6 +82,9 @@ export async function subjectTap(
     await copiesKept(page, ['/chapitres/', '/cours/', '/professeurs/']);
     await page.reload();
     await exact(page, tile).first().waitFor({ timeout: 60000 });
+    // A pupil taps once the home has settled (its refreshes answered, the next screens' code
+    // fetched): the tap's own work is timed, not what the start left running.
+    await page.waitForLoadState('networkidle');
     await page.evaluate(watchTap(row));
     await exact(page, tile).first().click();
     await page.waitForFunction(() => window.__tap?.painted !== undefined, undefined, {
