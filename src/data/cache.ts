@@ -42,6 +42,26 @@ function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * The kept copy as an answer. Its `data` is read from the text when first asked for: a screen that
+ * drew the copy already and learns that nothing changed never parses a catalogue twice.
+ */
+function copyAnswer(text: string, fromCopy: boolean): Answer {
+  let data: unknown;
+  let parsed = false;
+  return {
+    changed: false,
+    fromCopy,
+    get data() {
+      if (!parsed) {
+        data = dataOf(parseBody(text));
+        parsed = true;
+      }
+      return data;
+    },
+  };
+}
+
 const asking = new Map<string, Promise<Answer>>();
 
 /**
@@ -86,13 +106,13 @@ async function answerOf(
 
   let answer = await send(meta);
   stillCurrent(session);
-  if ('copy' in answer) return { data: dataOf(parseBody(answer.copy)), changed: false, fromCopy: true };
+  if ('copy' in answer) return copyAnswer(answer.copy, true);
   if (!answer.changed) {
     const text = await kept();
     if (text !== null && meta) {
       markAnswered(route);
       confirmCopy(route, owner, meta);
-      return { data: dataOf(parseBody(text)), changed: false, fromCopy: false };
+      return copyAnswer(text, false);
     }
     // The copy went missing meanwhile (the system may empty its folder): ask for the whole answer.
     answer = await send(null);

@@ -101,6 +101,17 @@ async function keptData(route: string): Promise<{ data: unknown; at: number } | 
   }
 }
 
+/** A refreshed list whose rows are made when first read: an answer that changed nothing is not parsed. */
+function refreshed<T>(changed: boolean, make: () => T[]): Refreshed<T> {
+  let list: T[] | undefined;
+  return {
+    changed,
+    get list() {
+      return (list ??= make());
+    },
+  };
+}
+
 /**
  * One run at a time: asked again while it runs (a screen and the one tapped from it wanting the
  * same list), the run under way is shared rather than sent twice.
@@ -135,7 +146,7 @@ function routeList<T extends Fields>(
       ? undefined
       : shared(async () => {
           const answer = await readRoute(route, mode);
-          return { list: asList<T>(answer.data, keep), changed: answer.changed };
+          return refreshed(answer.changed, () => asList<T>(answer.data, keep));
         });
   const kept = async () => (await copy())?.list ?? [];
   return { tag, routes: [route], read, load: shared(load), refresh, put, kept, copy, revalidate };
@@ -165,12 +176,11 @@ const readCours = shared(async (): Promise<Refreshed<Cours>> => {
     teachers = { list: kept.list, changed: false };
   } else {
     const answer = await readRoute(TEACHERS, 'no cache');
-    teachers = { list: asList<Professeur>(answer.data), changed: answer.changed };
+    teachers = refreshed(answer.changed, () => asList<Professeur>(answer.data));
   }
-  return {
-    list: joinTeachers(asList<Cours>(cours.data, isCours), teachers.list),
-    changed: cours.changed || teachers.changed,
-  };
+  return refreshed(cours.changed || teachers.changed, () =>
+    joinTeachers(asList<Cours>(cours.data, isCours), teachers.list),
+  );
 });
 
 const coursList: StoreList<Cours> = {
