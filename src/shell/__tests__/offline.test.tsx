@@ -100,6 +100,8 @@ it('after a walk online, a restart without network shows the same screens from t
   expect((await screen.findAllByText('2 Leçons')).length).toBeGreaterThan(0);
   fireEvent.press(screen.getByText('Fractions'));
   expect(await screen.findByText('Comparer des fractions')).toBeTruthy();
+  // The course list's lessons came from the copy too, and it says so.
+  await waitFor(() => expect(notices()).toBe(1));
   // The level chooser asked for the chapters; once they went unanswered, the lessons and their
   // teachers were not asked for: their copies stand in.
   await waitFor(async () => expect(await apiPaths()).toContain('/api/chapitres/'));

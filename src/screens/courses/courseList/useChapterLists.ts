@@ -39,13 +39,9 @@ export function useChapterLists({ course, isExos, cours, exos }: Handed): Chapte
           }),
         ],
   );
-  if (handed.list.length > 0 || !found)
-    return {
-      cours: handed.list,
-      coursText: handed.text ?? '[]',
-      exosText: handed.exosText,
-      status: found ? null : status,
-    };
+  if (handed.list.length > 0)
+    return { cours: handed.list, coursText: handed.text ?? '[]', exosText: handed.exosText, status: null };
+  if (!found) return { cours: [], coursText: '[]', exosText: handed.exosText, status };
   const shown = isExos ? found.exos : found.lessons;
   return { cours: shown, coursText: JSON.stringify(shown), exosText: JSON.stringify(found.exos), status };
 }
