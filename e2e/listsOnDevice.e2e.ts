@@ -40,6 +40,8 @@ test('at 1,000 ms latency a subject tap shows its levels from the device before 
     // now has a chapter in 5ème too.
     await page.reload();
     await shown(page, 'MATHS', 30000);
+    // The start's own refreshes answered first: what comes after the tap is the tap's.
+    await page.waitForLoadState('networkidle');
     const { data } = await portal.raw('GET', '/api/chapitres/');
     const more = [...data, { id: 50, titre: 'Nombres relatifs', niveau_id: 2, matieres_id: 1 }];
     await portal.fault({ method: 'GET', path: '/api/chapitres/', delayMs: 1000, body: { data: more } });
