@@ -39,10 +39,11 @@ function useStaleSince(routes: readonly string[]): number | null | undefined {
 }
 
 /**
- * The store's lists of a screen, loaded when they are missing: when the screen first shows, each
- * step in order, one after another (a list already in the store is not asked for). Afterwards the
- * screen loads again by itself what failed or what it shows from a copy, when the network comes
- * back and when it is shown again; nothing else is asked for again unless the user pulls.
+ * The store's lists of a screen, loaded when they are missing: when the screen first shows, what
+ * the device keeps of them is drawn at once, then each step asks the server in order, one after
+ * another (a list already in the store is not asked for). Afterwards the screen loads again by
+ * itself what failed or what it shows from a copy, when the network comes back and when it is
+ * shown again; nothing else is asked for again unless the user pulls (or presses "Actualiser").
  *
  * The steps of the first drawing are the screen's for as long as it is shown.
  */
