@@ -12,6 +12,7 @@ import { exportAndroid, phoneExportDirs, PhoneExport, weighExport } from './lib/
 import { firstTile, LOGIN_KEY, pupilRecord } from './lib/pupil';
 import { bundleSizes, BundleSizes } from './lib/sizes';
 import { median, medians } from './lib/stats';
+import { firstSubjectAndLevel, subjectTap } from './lib/subjectTap';
 import { visit, Visit } from './lib/visits';
 
 const root = path.resolve(__dirname, '..');
@@ -150,6 +151,34 @@ async function measurePages(browser: Browser, app: Record<number, string>, blank
   return out;
 }
 
+/**
+ * Subject tap → level rows with the subject's lists on the device, at each latency: the median
+ * of the runs, latencies taking turns so that a busy moment of the machine falls on both.
+ */
+async function measureSubjectTaps(browser: Browser, app: Record<number, string>) {
+  const target = await firstSubjectAndLevel(app[0]);
+  const records = Object.fromEntries(
+    await Promise.all(LATENCIES.map(async (l) => [l, JSON.stringify(await pupilRecord(app[l]))] as const)),
+  );
+  const times: Record<number, number[]> = Object.fromEntries(LATENCIES.map((l) => [l, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const l of LATENCIES) times[l].push(await subjectTap(browser, app[l], records[l], target));
+    console.error(`bench: subject tap run ${i + 1}/${runs} done`);
+  }
+  return Object.fromEntries(LATENCIES.map((l) => [l, median(times[l])])) as Record<number, number>;
+}
+
+/** The tap's row: on a slow line beside the same tap at latency 0 (its goal: at most 1.2×). */
+function subjectTapRow(taps: Record<number, number>): [string, string, string, string] {
+  const slow = LATENCIES[LATENCIES.length - 1];
+  return [
+    `Subject tap → level rows, lists on the device, latency ${slow} ms (blank: the same tap at 0 ms)`,
+    MS(taps[slow]),
+    MS(taps[0]),
+    ratio(taps[slow], taps[0]),
+  ];
+}
+
 async function measureLighthouse(app: string, blank: string) {
   const a: LighthouseRun[] = [];
   const b: LighthouseRun[] = [];
@@ -238,6 +267,7 @@ async function main(): Promise<void> {
   });
   try {
     const p = await measurePages(browser, app, blankPortal.url);
+    const taps = await measureSubjectTaps(browser, app);
     await browser.close();
     const lh = await measureLighthouse(app[0], blankPortal.url);
 
@@ -294,6 +324,7 @@ async function main(): Promise<void> {
         row(`Pupil, warm: tiles, latency ${l} ms (blank: warm)`, MS, m(p.pupilWarm[l]).ms, blankWarm.ms),
       );
     }
+    rows.push(subjectTapRow(taps));
     if (lh.app && lh.blank) {
       const { app, blank } = lh;
       rows.push(['Lighthouse performance (median)', app.score.toFixed(2), blank.score.toFixed(2), '—']);
@@ -320,7 +351,11 @@ async function main(): Promise<void> {
     if (jsonOut) {
       fs.writeFileSync(
         jsonOut,
-        JSON.stringify({ appSizes, blankSizes, pages: p, lighthouse: lh, android: phone }, null, 2),
+        JSON.stringify(
+          { appSizes, blankSizes, pages: p, subjectTaps: taps, lighthouse: lh, android: phone },
+          null,
+          2,
+        ),
       );
     }
   } finally {

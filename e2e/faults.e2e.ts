@@ -60,6 +60,54 @@ const cells: Cell[] = [
     },
   },
   {
+    name: 'splash: drawer code that does not come ends in "Réessayer" on the splash, and a new page brings it',
+    signIn: eleve,
+    // Twice: the app's own request and the service worker's, whichever comes first.
+    faults: [{ path: '/_expo/static/js/web/home-*', delayMs: 60000, times: 2 }],
+    walk: async (page) => {
+      await visible(page, 'Le chargement est plus long que prévu.').waitFor({ timeout: 30000 });
+      expect(await page.getByLabel('Chargement').filter({ visible: true }).count()).toBe(0);
+      await button(page, 'Réessayer').click();
+      await button(page, 'Mon compte').waitFor({ timeout: 30000 });
+    },
+  },
+  {
+    name: 'about page: with no answer at all, "Réessayer" after one time limit, not one per list',
+    faults: [{ method: 'GET', path: '/api/*', delayMs: 60000 }],
+    walk: async (page, portal) => {
+      await page.getByLabel('Suivant').waitFor({ timeout: 30000 });
+      await portal.clearRequests();
+      await page.goto(`${portal.url}/Apropos`);
+      await visible(page, 'Réessayer').waitFor({ timeout: 30000 });
+      // The page's own requests (the root stack's level preload goes beside it).
+      const asked = (await portal.requests())
+        .filter((r) => r.path.startsWith('/api/') && r.path !== '/api/niveaux/')
+        .map((r) => r.path);
+      expect(asked).toEqual(['/api/partenaires/']);
+    },
+  },
+  {
+    name: 'chapter grid: lessons that cannot be had tell no count and say "Réessayer"',
+    signIn: eleve,
+    faults: [{ method: 'GET', path: '/api/cours/', status: 500, body: { message: 'panne' } }],
+    walk: async (page, portal) => {
+      await visible(page, 'MATHS').click({ timeout: 30000 });
+      // The level chooser asks for the lessons behind its rows, and the grid asks again.
+      for (const next of ['6ème', 'Fractions']) {
+        await visible(page, 'Server Error').waitFor();
+        await button(page, 'OK').click();
+        await page.getByText('Server Error').waitFor({ state: 'hidden' });
+        if (next === '6ème') await visible(page, next).click();
+      }
+      await visible(page, 'Fractions').waitFor();
+      await visible(page, 'Réessayer').waitFor();
+      expect(await page.getByText(/^\d+ Leçons?$/).count()).toBe(0);
+      await portal.clearFaults();
+      await button(page, 'Réessayer').click();
+      await visible(page, '2 Leçons').waitFor();
+    },
+  },
+  {
     name: 'login: a Wi-Fi page instead of the answer is said, the fields keep what was typed',
     faults: [{ method: 'POST', path: '/api/login', status: 200, raw: WIFI_PAGE, contentType: 'text/html' }],
     walk: async (page) => {

@@ -42,6 +42,26 @@ function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * The kept copy as an answer. Its `data` is read from the text when first asked for: a screen that
+ * drew the copy already and learns that nothing changed never parses a catalogue twice.
+ */
+function copyAnswer(text: string, fromCopy: boolean): Answer {
+  let data: unknown;
+  let parsed = false;
+  return {
+    changed: false,
+    fromCopy,
+    get data() {
+      if (!parsed) {
+        data = dataOf(parseBody(text));
+        parsed = true;
+      }
+      return data;
+    },
+  };
+}
+
 const asking = new Map<string, Promise<Answer>>();
 
 /**
@@ -90,13 +110,13 @@ async function answerOf(
 
   let answer = await send(meta);
   stillCurrent(session);
-  if ('copy' in answer) return { data: dataOf(parseBody(answer.copy)), changed: false, fromCopy: true };
+  if ('copy' in answer) return copyAnswer(answer.copy, true);
   if (!answer.changed) {
     const text = await kept();
     if (text !== null && meta) {
       markAnswered(route);
       confirmCopy(route, owner, meta);
-      return { data: dataOf(parseBody(text)), changed: false, fromCopy: false };
+      return copyAnswer(text, false);
     }
     // The copy went missing meanwhile (the system may empty its folder): ask for the whole answer.
     answer = await send(null);
@@ -110,6 +130,11 @@ async function answerOf(
   if (data === undefined) {
     markFailed(route, typeof answer.body === 'string' ? 'unreadable' : 'unexpected');
     throw null;
+  }
+  // A server that sends no validator answers in full what it sent before: nothing has changed.
+  if (meta && answer.text.length === meta.length && (await kept()) === answer.text) {
+    confirmCopy(route, owner, { ...meta, ...answer.validator });
+    return { data, changed: false, fromCopy: false };
   }
   keepCopy(route, owner, answer.text, answer.validator);
   return { data, changed: true, fromCopy: false };
@@ -133,11 +158,7 @@ export async function list_data_by_route(
   options: RequestOptions = {},
   session?: Session,
 ): Promise<unknown> {
-  if (!cache) {
-    const answer = await askRoute(route, { options, session });
-    if (!answer.fromCopy) console.log('no cache ' + route);
-    return answer.data;
-  }
+  if (!cache) return (await readRoute(route, 'no cache', options, session)).data;
 
   const stored = await getData(route, null);
   if (stored) {
@@ -168,6 +189,21 @@ function storeAnswer(route: string, data: unknown, line: string, session?: Sessi
 
 /** How a route is read: cache and no-cache as `list_data_by_route`; direct, without a log line. */
 export type Mode = 'cache' | 'no cache' | 'direct';
+
+/**
+ * A route read as a screen's operation reads it without a stored entry (no-cache mode, or direct):
+ * the same request and the same line, and the whole answer, which says whether it changed the copy.
+ */
+export async function readRoute(
+  route: string,
+  mode: 'no cache' | 'direct',
+  options: RequestOptions = {},
+  session?: Session,
+): Promise<Answer> {
+  const answer = await askRoute(route, { options, session });
+  if (mode === 'no cache' && !answer.fromCopy) console.log('no cache ' + route);
+  return answer;
+}
 
 /**
  * A screen's own refresh of a route (back online, back in view, pulled): always asks the server,

@@ -4,17 +4,29 @@
 // through `step` (and the hook `useStoreLists`), or `loadList` for a single fetch of their own.
 import type { Dispatch } from 'redux';
 
-import { list_professeurs, Mode, refreshRoute } from './cache';
+import { list_professeurs, Mode, readRoute, refreshRoute } from './cache';
 import { readCopy, readMeta } from './copies';
 import { asLogged } from './failures';
+import { markCopyKept, markUnanswered, silenceCount } from './reach';
 import type { Cours, Fields, Professeur } from './records';
-import { asList, dataOf } from './records';
+import {
+  asList,
+  dataOf,
+  isActivity,
+  isAdherent,
+  isArticle,
+  isChapitre,
+  isCours,
+  isMatiere,
+  isNiveau,
+  isPartenaire,
+} from './records';
 import { redact } from './redact';
 import { list_activities } from './resources/activities';
 import { list_adherents } from './resources/adherents';
 import { list_articles } from './resources/articles';
 import { list_chapitres } from './resources/chapitres';
-import { joinTeachers, list_cours } from './resources/cours';
+import { joinTeachers } from './resources/cours';
 import { list_matiere } from './resources/matieres';
 import { list_niveaux } from './resources/niveaux';
 import { list_partenaires } from './resources/partenaires';
@@ -52,6 +64,9 @@ export async function loadList<T>(
 /** A refreshed list, and whether the server sent anything new (false for a 304). */
 export type Refreshed<T> = { list: T[]; changed: boolean };
 
+/** A list as the device's copies hold it, and when they were received (the oldest, for two routes). */
+export type Copy<T> = { list: T[]; at: number };
+
 export type StoreList<T> = {
   /** "Error <tag>" is logged when it cannot be loaded. */
   tag: string;
@@ -65,18 +80,49 @@ export type StoreList<T> = {
   put: (list: T[]) => (dispatch: Dispatch) => unknown;
   /** The list as the device's copies hold it, read without a request; empty without a copy. */
   kept: () => Promise<T[]>;
+  /** The same with its time, or null without a copy. */
+  copy: () => Promise<Copy<T> | null>;
+  /**
+   * The operation's own requests and lines once its copy is drawn, telling whether the answer
+   * changed anything. None for a list of the key-value store (cache mode): its stored entry is
+   * drawn at once anyway, and the screen keeps it.
+   */
+  revalidate?: () => Promise<Refreshed<T>>;
 };
 
-/** The `data` of a route's device copy, read on the device only; undefined when there is none. */
-async function keptData(route: string): Promise<unknown> {
+/** The `data` of a route's device copy and its time, read on the device only; null when there is none. */
+async function keptData(route: string): Promise<{ data: unknown; at: number } | null> {
   const meta = await readMeta(route);
   const text = meta ? await readCopy(route, undefined, meta) : null;
-  if (text === null) return undefined;
+  if (text === null || !meta) return null;
   try {
-    return dataOf(JSON.parse(text));
+    return { data: dataOf(JSON.parse(text)), at: meta.receivedAt };
   } catch {
-    return undefined;
+    return null;
   }
+}
+
+/** A refreshed list whose rows are made when first read: an answer that changed nothing is not parsed. */
+function refreshed<T>(changed: boolean, make: () => T[]): Refreshed<T> {
+  let list: T[] | undefined;
+  return {
+    changed,
+    get list() {
+      return (list ??= make());
+    },
+  };
+}
+
+/**
+ * One run at a time: asked again while it runs (a screen and the one tapped from it wanting the
+ * same list), the run under way is shared rather than sent twice.
+ */
+function shared<R>(run: () => Promise<R>): () => Promise<R> {
+  let running: Promise<R> | undefined;
+  return () =>
+    (running ??= run().finally(() => {
+      running = undefined;
+    }));
 }
 
 function routeList<T extends Fields>(
@@ -86,39 +132,96 @@ function routeList<T extends Fields>(
   read: (state: RootState) => T[],
   load: () => Promise<T[]>,
   put: (list: T[]) => (dispatch: Dispatch) => unknown,
+  keep: (record: Fields) => boolean = () => true,
 ): StoreList<T> {
   const refresh = async () => {
     const answer = await refreshRoute(route, mode);
-    return { list: asList<T>(answer.data), changed: answer.changed };
+    return { list: asList<T>(answer.data, keep), changed: answer.changed };
   };
-  const kept = async () => asList<T>(await keptData(route));
-  return { tag, routes: [route], read, load, refresh, put, kept };
+  const copy = async () => {
+    const kept = await keptData(route);
+    return kept && { list: asList<T>(kept.data, keep), at: kept.at };
+  };
+  const revalidate =
+    mode === 'cache'
+      ? undefined
+      : shared(async () => {
+          const answer = await readRoute(route, mode);
+          return refreshed(answer.changed, () => asList<T>(answer.data, keep));
+        });
+  const kept = async () => (await copy())?.list ?? [];
+  return { tag, routes: [route], read, load: shared(load), refresh, put, kept, copy, revalidate };
 }
+
+const COURS = '/cours/';
+const TEACHERS = '/professeurs/';
+
+async function keptTeachers(): Promise<Copy<Professeur> | null> {
+  const kept = await keptData(TEACHERS);
+  return kept && { list: asList<Professeur>(kept.data), at: kept.at };
+}
+
+/**
+ * `list_cours`: "/cours/" then "/professeurs/", joined, with the same requests and lines. When the
+ * lessons got no answer (their copy stands in), the teachers are not asked either: their copy
+ * stands in too, so that a screen waits for one silence, not two.
+ */
+const readCours = shared(async (): Promise<Refreshed<Cours>> => {
+  const silences = silenceCount([COURS]);
+  const cours = await readRoute(COURS, 'no cache');
+  let teachers: Refreshed<Professeur>;
+  if (silenceCount([COURS]) > silences) {
+    const kept = await keptTeachers();
+    if (!kept) throw null;
+    markUnanswered(TEACHERS, kept.at);
+    teachers = { list: kept.list, changed: false };
+  } else {
+    const answer = await readRoute(TEACHERS, 'no cache');
+    teachers = refreshed(answer.changed, () => asList<Professeur>(answer.data));
+  }
+  return refreshed(cours.changed || teachers.changed, () =>
+    joinTeachers(asList<Cours>(cours.data, isCours), teachers.list),
+  );
+});
 
 const coursList: StoreList<Cours> = {
   tag: 'cours',
-  routes: ['/cours/', '/professeurs/'],
+  routes: [COURS, TEACHERS],
   read: (s) => s.cours,
-  load: list_cours,
+  load: async () => (await readCours()).list,
   refresh: async () => {
-    const cours = await refreshRoute('/cours/', 'no cache');
-    const teachers = await refreshRoute('/professeurs/', 'no cache');
+    const cours = await refreshRoute(COURS, 'no cache');
+    const teachers = await refreshRoute(TEACHERS, 'no cache');
     return {
-      list: joinTeachers(asList(cours.data), asList(teachers.data)),
+      list: joinTeachers(asList(cours.data, isCours), asList(teachers.data)),
       changed: cours.changed || teachers.changed,
     };
   },
   put: onGetCours,
-  kept: async () =>
-    joinTeachers(
-      asList<Cours>(await keptData('/cours/')),
-      asList<Professeur>(await keptData('/professeurs/')),
-    ),
+  kept: async () => (await coursList.copy())?.list ?? [],
+  copy: async () => {
+    const [cours, teachers] = await Promise.all([keptData(COURS), keptTeachers()]);
+    if (!cours) return null;
+    // Lessons kept without their teachers still show; the teachers come with the answer.
+    return {
+      list: joinTeachers(asList<Cours>(cours.data, isCours), teachers?.list ?? []),
+      at: Math.min(cours.at, teachers?.at ?? cours.at),
+    };
+  },
+  revalidate: readCours,
 };
 
 export const lists = {
-  matieres: routeList('/matieres/', 'cache', 'matieres', (s) => s.matieres, list_matiere, onGetMatieres),
-  niveaux: routeList('/niveaux/', 'cache', 'niveaux', (s) => s.niveaux, list_niveaux, onGetNiveaux),
+  matieres: routeList(
+    '/matieres/',
+    'cache',
+    'matieres',
+    (s) => s.matieres,
+    list_matiere,
+    onGetMatieres,
+    isMatiere,
+  ),
+  niveaux: routeList('/niveaux/', 'cache', 'niveaux', (s) => s.niveaux, list_niveaux, onGetNiveaux, isNiveau),
   chapitres: routeList(
     '/chapitres/',
     'no cache',
@@ -126,9 +229,18 @@ export const lists = {
     (s) => s.chapitres,
     list_chapitres,
     onGetChapitres,
+    isChapitre,
   ),
   cours: coursList,
-  articles: routeList('/articles/', 'direct', 'articles', (s) => s.articles, list_articles, onGetArticles),
+  articles: routeList(
+    '/articles/',
+    'direct',
+    'articles',
+    (s) => s.articles,
+    list_articles,
+    onGetArticles,
+    isArticle,
+  ),
   // The activity tabs log their failure under the articles' tag, as they always have.
   activities: routeList(
     '/activities/',
@@ -137,6 +249,7 @@ export const lists = {
     (s) => s.activities,
     list_activities,
     onGetActivities,
+    isActivity,
   ),
   partenaires: routeList(
     '/partenaires/',
@@ -145,6 +258,7 @@ export const lists = {
     (s) => s.partenaires,
     list_partenaires,
     onGetPartenaires,
+    isPartenaire,
   ),
   professeurs: routeList(
     '/professeurs/',
@@ -161,8 +275,11 @@ export const lists = {
     (s) => s.adherants,
     list_adherents,
     onGetAdherents,
+    isAdherent,
   ),
 };
+
+type Run = (dispatch: AppDispatch, getState: () => RootState) => Promise<boolean>;
 
 /** One list of a screen's loading sequence, as the hook runs it. */
 export type ListStep = {
@@ -171,46 +288,98 @@ export type ListStep = {
   /** Loaded beside the screen: no spinner, and not the screen's content (the level chooser's lessons). */
   background: boolean;
   isEmpty: (state: RootState) => boolean;
+  /**
+   * Before any request: the device's copy of a list the store does not hold, drawn at once. The
+   * copy's time, or null when nothing was drawn (no copy, or a list of the key-value store).
+   * Steps without it (a user's own data) are only asked for.
+   */
+  early?: (dispatch: AppDispatch, getState: () => RootState) => Promise<number | null>;
   /** First showing: the store's list when it holds one, else the portal operation. False when it failed. */
-  show: (dispatch: AppDispatch, getState: () => RootState) => Promise<boolean>;
+  show: Run;
+  /**
+   * First showing after `early` drew the copy of `at`: the operation's requests, whose answer is
+   * drawn only when it differs; when the server fails, the copy stays and says so.
+   */
+  revalidate?: (dispatch: AppDispatch, getState: () => RootState, at: number) => Promise<boolean>;
   /** Asks the server again; the store changes only when the answer does (or the slice was empty). */
-  refresh: (dispatch: AppDispatch, getState: () => RootState) => Promise<boolean>;
+  refresh: Run;
+  /**
+   * The screen's network has gone silent: no request. The store's list stays, else the device's
+   * copy is drawn; either is said to stand in for an answer. False when there is nothing to show.
+   * Steps without it are asked for as usual.
+   */
+  offline?: Run;
 };
 
 type StepOptions<T> = {
-  /** Given the list each time the screen takes it: the store's, the answer (before it is dispatched), a refresh. */
+  /** Given the list each time the screen takes it: the store's, a copy, the answer (before it is dispatched). */
   onList?: (list: T[]) => void;
-  /** After a refresh changed the store. */
-  refreshed?: () => void;
+  /** After a list was put into the store (an answer, a copy, a refresh that changed it). */
+  taken?: () => void;
   background?: boolean;
 };
 
 export function step<T>(
   list: StoreList<T>,
-  { onList, refreshed, background = false }: StepOptions<T> = {},
+  { onList, taken, background = false }: StepOptions<T> = {},
 ): ListStep {
   const take = (dispatch: AppDispatch) => (answer: T[]) => {
     onList?.(answer);
     dispatch(list.put(answer));
+    taken?.();
   };
+  const held = (getState: () => RootState) => list.read(getState());
   return {
     tag: list.tag,
     routes: list.routes,
     background,
     isEmpty: (state) => list.read(state).length === 0,
+    early: async (dispatch, getState) => {
+      if (!list.revalidate || held(getState).length > 0) return null;
+      const copy = await list.copy();
+      // Another screen may have filled the store meanwhile: its list is as good.
+      if (!copy || copy.list.length === 0 || held(getState).length > 0) return null;
+      take(dispatch)(copy.list);
+      return copy.at;
+    },
     show: async (dispatch, getState) => {
-      const stored = list.read(getState());
+      const stored = held(getState);
       if (stored.length > 0) {
         onList?.(stored);
         return true;
       }
       return loadList(list.tag, list.load, take(dispatch));
     },
+    revalidate: async (dispatch, getState, at) => {
+      const revalidate = list.revalidate ?? (async () => ({ list: await list.load(), changed: true }));
+      const ok = await loadList(list.tag, revalidate, ({ list: answer, changed }) => {
+        if (!changed && held(getState).length > 0) return;
+        take(dispatch)(answer);
+      });
+      if (!ok && held(getState).length > 0) for (const route of list.routes) markCopyKept(route, at);
+      return ok;
+    },
     refresh: (dispatch, getState) =>
       loadList(list.tag, list.refresh, ({ list: answer, changed }) => {
-        if (!changed && list.read(getState()).length > 0) return;
+        // Nothing new, but the list the store holds may not be the screen's yet (it was filled
+        // by another screen while this one could not load it): it is handed over all the same.
+        if (!changed && held(getState).length > 0) return onList?.(held(getState));
         take(dispatch)(answer);
-        refreshed?.();
       }),
+    offline: async (dispatch, getState) => {
+      if (held(getState).length > 0) {
+        // The list shown is the last answer, which its copies hold: their time is the list's.
+        for (const route of list.routes) markUnanswered(route, (await readMeta(route))?.receivedAt ?? null);
+        return true;
+      }
+      const copy = await list.copy();
+      if (!copy) {
+        console.log('Error ' + list.tag, null);
+        return false;
+      }
+      take(dispatch)(copy.list);
+      for (const route of list.routes) markUnanswered(route, copy.at);
+      return true;
+    },
   };
 }

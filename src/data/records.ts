@@ -113,12 +113,38 @@ export function isRecord(value: unknown): value is Fields {
 
 /**
  * A list answer as a list of records: anything but a list is an empty list, and rows that are not
- * records are dropped. A list that needs nothing dropped is kept as it came (the same array).
+ * records, or that `keep` refuses (a record of the wrong shape), are dropped. A list that needs
+ * nothing dropped is kept as it came (the same array).
  */
-export function asList<T extends Fields>(value: unknown): T[] {
+export function asList<T extends Fields>(value: unknown, keep: (record: Fields) => boolean = always): T[] {
   if (!Array.isArray(value)) return [];
-  return (value.every(isRecord) ? value : value.filter(isRecord)) as T[];
+  const fit = (row: unknown) => isRecord(row) && keep(row);
+  return (value.every(fit) ? value : value.filter(fit)) as T[];
 }
+
+const always = () => true;
+
+/** Something a screen can write as a text: a non-blank text or a number, never an object. */
+export function isText(value: unknown): boolean {
+  return (
+    (typeof value === 'string' && value.trim() !== '') ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
+}
+
+// What each list's screens draw a record by: a record without it would be a tile, a row or a card
+// that says nothing ("[OBJECT OBJECT]", "Le" over "Découvrir"), so it is left out where it enters.
+export const isMatiere = (r: Fields): boolean => isText(r.abreviation);
+export const isNiveau = (r: Fields): boolean => isText(r.name);
+export const isChapitre = (r: Fields): boolean => isText(r.titre);
+export const isCours = (r: Fields): boolean => isText(r.name);
+export const isArticle = (r: Fields): boolean => isText(r.description);
+export const isActivity = (r: Fields): boolean => isText(r.title);
+export const isPartenaire = (r: Fields): boolean => isText(r.logo);
+// A member's name is shown as it comes, the empty text included; only a name that is no text is
+// wrong ("neant" stands for the company name).
+export const isAdherent = (r: Fields): boolean =>
+  typeof r.prenom_nom === 'string' && (r.prenom_nom !== 'neant' || isText(r.raison_sociale));
 
 /** A single record of an answer, or null when the answer holds none. */
 export function asRecord<T extends Fields>(value: unknown): T | null {

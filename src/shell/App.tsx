@@ -1,5 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +12,7 @@ import { Provider } from 'react-redux';
 
 import { ContinuityProvider } from '../data/ContinuityProvider';
 import { sendWaitingFavourites } from '../data/personal/favourites';
-import { recordStillValid } from '../data/personal/leaving';
+import { checkDeletionSent } from '../data/personal/leaving';
 import { selectToken } from '../data/personal/session';
 import { redact } from '../data/redact';
 import { getUser } from '../data/storage';
@@ -19,6 +24,7 @@ import { GestureRoot } from '../platform/gestures';
 import { watchInstallOffer } from '../platform/installPrompt';
 import { lockPortrait } from '../platform/orientation';
 import { initialSafeArea } from '../platform/safeArea';
+import { forgetScreenHistory } from '../platform/screenHistory';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import Colors from '../theme/Colors';
 import { AppNavigation } from './AppNavigation';
@@ -33,8 +39,16 @@ const appStore = makeStore();
 // A browser offers installation once per page load, maybe long before the menu is drawn.
 watchInstallOffer();
 
-/** Start sequence: each step waits for the one before; the interface is drawn whatever happens. */
-export async function loadResourcesAndDataAsync(store: AppStore): Promise<void> {
+/**
+ * Start sequence: each step waits for the one before; the interface is drawn whatever happens.
+ * A stored record whose account's deletion was sent without an answer starts signed in all the
+ * same: the question goes to the server behind the start, and `accountGone` is called if the
+ * answer is that the account is gone (the session has ended by then).
+ */
+export async function loadResourcesAndDataAsync(
+  store: AppStore,
+  accountGone: () => void = () => undefined,
+): Promise<void> {
   try {
     await lockPortrait();
   } catch {
@@ -47,12 +61,22 @@ export async function loadResourcesAndDataAsync(store: AppStore): Promise<void> 
       );
     });
     const record = await getUser();
-    if (record && record.token && (await recordStillValid(record)))
+    if (record && record.token) {
       store.dispatch(onLogin({ token: record.token, user: record.user }));
+      void store.dispatch(checkDeletionSent(record, accountGone));
+    }
     await loadFonts();
   } catch (error) {
     console.warn(redact(error));
   }
+}
+
+/** The account was found gone at the start: the root stack keeps the Intro alone, signed out. */
+function backToStart(navigation: NavigationContainerRefWithCurrent<RootStackParamList>): void {
+  // Not drawn yet: the splash finds nobody signed in and goes to the Intro by itself.
+  if (!navigation.isReady()) return;
+  forgetScreenHistory();
+  navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Intro' }] }));
 }
 
 type Props = { skipLoadingScreen?: boolean; store?: AppStore };
@@ -78,12 +102,12 @@ export default function App({ skipLoadingScreen, store = appStore }: Props) {
   }, [store]);
 
   useEffect(() => {
-    loadResourcesAndDataAsync(store).finally(() => {
+    loadResourcesAndDataAsync(store, () => backToStart(navigation)).finally(() => {
       setReady(true);
       // After the start sequence, so that the shell's download waits for the first screen.
       registerServiceWorker();
     });
-  }, [store]);
+  }, [store, navigation]);
 
   // The splash's look while the start sequence runs: on the web the page's HTML already draws it
   // (scripts/splash-page.ts), and the app takes that markup over as it is, so nothing flashes.

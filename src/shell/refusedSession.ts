@@ -1,7 +1,7 @@
 import { CommonActions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
 import { onRefusedBearer } from '../data/api';
-import { leave } from '../data/personal/leaving';
+import { deletionBeingChecked, leave } from '../data/personal/leaving';
 import type { AppStore } from '../data/store';
 import { alert } from '../platform/alert';
 import { forgetScreenHistory } from '../platform/screenHistory';
@@ -19,6 +19,8 @@ export function watchRefusedSession(
   return onRefusedBearer((bearer) => {
     const { token } = store.getState().user;
     if (!token || bearer !== token) return;
+    // The start is asking whether this account was deleted: that check signs out, if it must.
+    if (deletionBeingChecked(bearer)) return;
     // The session ends at once, so that the other refused calls find nobody signed in.
     void store.dispatch(leave()).then(() => {
       alert('', 'Votre session a expiré. Veuillez vous reconnecter.');

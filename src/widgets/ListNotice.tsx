@@ -1,7 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { listFailureText } from '../data/failures';
+import { pullToRefresh } from '../platform/pullToRefresh';
 import Colors from '../theme/Colors';
 import { Fonts } from '../theme/fonts';
 import { FontSize } from '../theme/scales';
@@ -13,21 +14,32 @@ const twoFigures = (n: number) => String(n).padStart(2, '0');
 /** "Hors connexion · contenu du 23/12 à 14:05": the copy shown and when it was received. */
 export function offlineText(since: number | null): string {
   if (since === null) return 'Hors connexion · contenu enregistré sur l’appareil';
+  return `Hors connexion · contenu du ${when(since)}`;
+}
+
+/** "Serveur indisponible · contenu du 23/12 à 14:05": the copy kept on screen over a server's failure. */
+export function staleText(since: number | null): string {
+  if (since === null) return 'Serveur indisponible · contenu enregistré sur l’appareil';
+  return `Serveur indisponible · contenu du ${when(since)}`;
+}
+
+function when(since: number): string {
   // Figures only, in the device's time zone: no date library or locale for the home to wait for.
   const d = new Date(since);
   const day = `${twoFigures(d.getDate())}/${twoFigures(d.getMonth() + 1)}`;
-  return `Hors connexion · contenu du ${day} à ${twoFigures(d.getHours())}:${twoFigures(d.getMinutes())}`;
+  return `${day} à ${twoFigures(d.getHours())}:${twoFigures(d.getMinutes())}`;
 }
 
 type Props = {
-  lists: Pick<ListsState, 'failed' | 'offlineSince' | 'retry' | 'loading'> &
-    Pick<Partial<ListsState>, 'failure'>;
+  lists: Pick<ListsState, 'failed' | 'offlineSince' | 'staleSince' | 'retry' | 'loading' | 'refresh'> &
+    Partial<Pick<ListsState, 'refreshing' | 'failure'>>;
 };
 
 /**
- * What a screen says about its lists: a line when it shows the device's copy for want of network,
- * or, when a list could not be loaded at all, a message with "Réessayer" (never an empty page that
- * would read as "nothing here").
+ * What a screen says about its lists: a line when it shows the device's copy (for want of network,
+ * or over a server's failure), or, when a list could not be loaded at all, a message with
+ * "Réessayer" (never an empty page that would read as "nothing here"). Where lists cannot be
+ * pulled down to ask again, the line carries "Actualiser".
  */
 export function ListNotice({ lists }: Props) {
   if (lists.failed) {
@@ -45,15 +57,55 @@ export function ListNotice({ lists }: Props) {
       </View>
     );
   }
-  return <OfflineNotice since={lists.offlineSince} />;
+  const onRefresh = pullToRefresh ? undefined : lists.refresh;
+  const busy = !!lists.refreshing || lists.loading;
+  if (lists.offlineSince !== undefined)
+    return <CopyLine text={offlineText(lists.offlineSince)} onRefresh={onRefresh} busy={busy} />;
+  if (lists.staleSince !== undefined)
+    return <CopyLine text={staleText(lists.staleSince)} onRefresh={onRefresh} busy={busy} />;
+  return null;
 }
 
 /** The line of a screen that shows the device's copy for want of network; nothing while online. */
-export function OfflineNotice({ since }: { since: number | null | undefined }) {
+export function OfflineNotice({
+  since,
+  onRefresh,
+}: {
+  since: number | null | undefined;
+  /** Where pulling is not available: the line's "Actualiser". */
+  onRefresh?: () => void;
+}) {
   if (since === undefined) return null;
+  return <CopyLine text={offlineText(since)} onRefresh={pullToRefresh ? undefined : onRefresh} />;
+}
+
+function CopyLine({
+  text,
+  onRefresh,
+  busy = false,
+}: {
+  text: string;
+  onRefresh?: () => void;
+  busy?: boolean;
+}) {
   return (
     <View style={styles.offline} accessibilityRole="summary">
-      <Text style={styles.offlineText}>{offlineText(since)}</Text>
+      <Text style={styles.offlineText}>{text}</Text>
+      {onRefresh ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityState={{ busy }}
+          disabled={busy}
+          onPress={onRefresh}
+          hitSlop={8}
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={Colors.feedback.offlineText} style={styles.refresh} />
+          ) : (
+            <Text style={[styles.offlineText, styles.refresh]}>Actualiser</Text>
+          )}
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }
@@ -74,6 +126,15 @@ const styles = StyleSheet.create({
   },
   button: { marginTop: 18, width: 200, height: 46 },
   buttonTitle: { fontSize: FontSize.large },
-  offline: { backgroundColor: Colors.feedback.offline, paddingVertical: 6, paddingHorizontal: 12 },
+  offline: {
+    backgroundColor: Colors.feedback.offline,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   offlineText: { fontSize: FontSize.caption, color: Colors.feedback.offlineText, textAlign: 'center' },
+  refresh: { marginLeft: 10, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

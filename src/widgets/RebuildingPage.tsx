@@ -30,7 +30,16 @@ export function RebuildingPage({ rebuilt }: { rebuilt: Rebuilt<unknown> }) {
         <HeaderLeft />
       </View>
       {rebuilt.kind === 'unavailable' ? (
-        <ListNotice lists={{ failed: true, offlineSince: undefined, retry: rebuilt.retry, loading: false }} />
+        <ListNotice
+          lists={{
+            failed: true,
+            offlineSince: undefined,
+            staleSince: undefined,
+            retry: rebuilt.retry,
+            refresh: rebuilt.retry,
+            loading: false,
+          }}
+        />
       ) : (
         <View style={styles.fill}>
           <Spinner />

@@ -3,7 +3,16 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { useStore } from 'react-redux';
 
 import type { ListStep } from '../data/lists';
-import { failureOf, FailureKind, subscribeFailures, subscribeReach, unansweredSince } from '../data/reach';
+import {
+  copyShown,
+  failedSince,
+  failureOf,
+  FailureKind,
+  silenceCount,
+  subscribeFailures,
+  subscribeReach,
+  unansweredSince,
+} from '../data/reach';
 import type { RootState } from '../data/store';
 import { useAppDispatch, useAppSelector } from '../data/store/hooks';
 
@@ -16,6 +25,8 @@ export type ListsState = {
   offlineSince: number | null | undefined;
   /** How the last request of the screen's lists that failed went (no answer, a server error…). */
   failure?: FailureKind;
+  /** Undefined unless the server failed while a copy was shown; else the time of that copy. */
+  staleSince: number | null | undefined;
   /** A pull-to-refresh is running. */
   refreshing: boolean;
   /** Loads again what failed and what is shown from a copy for want of network. */
@@ -54,11 +65,16 @@ export function useFailureOf(routes: readonly string[]): FailureKind | undefined
   return useSyncExternalStore(subscribeFailures, () => failureOf(routes));
 }
 
+function useStaleSince(routes: readonly string[]): number | null | undefined {
+  return useSyncExternalStore(subscribeReach, () => failedSince(routes));
+}
+
 /**
- * The store's lists of a screen, loaded when they are missing: when the screen first shows, each
- * step in order, one after another (a list already in the store is not asked for). Afterwards the
- * screen loads again by itself what failed or what it shows from a copy, when the network comes
- * back and when it is shown again; nothing else is asked for again unless the user pulls.
+ * The store's lists of a screen, loaded when they are missing: when the screen first shows, what
+ * the device keeps of them is drawn at once, then each step asks the server in order, one after
+ * another (a list already in the store is not asked for). Afterwards the screen loads again by
+ * itself what failed or what it shows from a copy, when the network comes back and when it is
+ * shown again; nothing else is asked for again unless the user pulls (or presses "Actualiser").
  *
  * The steps of the first drawing are the screen's for as long as it is shown.
  */
@@ -78,9 +94,8 @@ export function useStoreLists(steps: ListStep[]): ListsState {
 
   const pass = useCallback(
     async (kind: Run) => {
-      const wanted = all.map(
-        (s, i) => kind !== 'retry' || failedSteps.current.has(i) || unansweredSince(s.routes) !== undefined,
-      );
+      const getState = store.getState;
+      const wanted = all.map((s, i) => kind !== 'retry' || failedSteps.current.has(i) || copyShown(s.routes));
       if (!wanted.some(Boolean)) return;
       const lastShown = all.reduce((last, s, i) => (wanted[i] && !s.background ? i : last), -1);
       const settleShown = () => {
@@ -89,16 +104,44 @@ export function useStoreLists(steps: ListStep[]): ListsState {
         setFailed(all.some((s, i) => !s.background && failedSteps.current.has(i)));
       };
       if (kind === 'refresh') setRefreshing(true);
-      else if (all.some((s, i) => wanted[i] && !s.background && s.isEmpty(store.getState())))
-        setLoading(true);
+      else if (all.some((s, i) => wanted[i] && !s.background && s.isEmpty(getState()))) setLoading(true);
       try {
+        // What the device holds is drawn first, the screen's own lists before those it loads for
+        // the next screens; the requests follow, one after another, in their order.
+        const drawn: (number | null)[] = all.map(() => null);
+        if (kind === 'show') {
+          for (const background of [false, true]) {
+            for (let i = 0; i < all.length; i++) {
+              const s = all[i];
+              if (s.background !== background || !s.early || !s.isEmpty(getState())) continue;
+              drawn[i] = await s.early(dispatch, getState);
+            }
+            if (!background && all.every((s) => s.background || !s.isEmpty(getState()))) settleShown();
+          }
+        }
+        // Once a request has gone unanswered, the network is silent for this screen: what is left
+        // is not asked for (its copy, or a failure, at once), so that no screen waits for more
+        // than one time limit. The next try asks again.
+        let silent = false;
         for (let i = 0; i < all.length; i++) {
           if (!wanted[i]) continue;
           const s = all[i];
-          const first = kind === 'show' || s.isEmpty(store.getState());
-          const ok = await (first ? s.show : s.refresh)(dispatch, store.getState);
+          const early = drawn[i];
+          let ok: boolean;
+          if (kind === 'show' && early === null && !s.isEmpty(getState())) {
+            // The store holds it: nothing to ask.
+            ok = await s.show(dispatch, getState);
+          } else if (silent && s.offline) {
+            ok = await s.offline(dispatch, getState);
+          } else {
+            const silences = silenceCount(s.routes);
+            if (early !== null && s.revalidate) ok = await s.revalidate(dispatch, getState, early);
+            else if (kind === 'show' || s.isEmpty(getState())) ok = await s.show(dispatch, getState);
+            else ok = await s.refresh(dispatch, getState);
+            if (silenceCount(s.routes) > silences) silent = true;
+          }
           // A list still shown (from the store or a copy) has not failed the screen.
-          if (ok || !s.isEmpty(store.getState())) failedSteps.current.delete(i);
+          if (ok || !s.isEmpty(getState())) failedSteps.current.delete(i);
           else failedSteps.current.add(i);
           if (i === lastShown) settleShown();
         }
@@ -161,8 +204,9 @@ export function useStoreLists(steps: ListStep[]): ListsState {
   const routes = useMemo(() => all.filter((s) => !s.background).flatMap((s) => s.routes), [all]);
   const offlineSince = useOfflineSince(routes);
   const failure = useFailureOf(routes);
+  const staleSince = useStaleSince(routes);
 
   const retry = useCallback(() => void run('retry'), [run]);
   const refresh = useCallback(() => void run('refresh'), [run]);
-  return { loading, failed, offlineSince, failure, refreshing, retry, refresh };
+  return { loading, failed, offlineSince, staleSince, failure, refreshing, retry, refresh };
 }

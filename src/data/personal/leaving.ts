@@ -3,6 +3,8 @@
 // device forgets what it kept of the user. What belongs to the pupil and not to the sign-in (the
 // learning record, the heart taps still waiting, both ids only) stays for their next sign-in, and
 // goes only with the account.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { forgetPersonalData } from '../cache';
 import { forgetContinuity } from '../continuity';
 import { isRefusal } from '../failures';
@@ -10,7 +12,7 @@ import type { Id, LoginRecord } from '../records';
 import { isId } from '../records';
 import { redact } from '../redact';
 import { read_user } from '../resources/users';
-import { deleteData, getData, LOGIN_KEY, setData } from '../storage';
+import { deleteData, LOGIN_KEY } from '../storage';
 import type { AppDispatch, RootState } from '../store';
 import { onLogout } from '../store/actions';
 import { forgetWaiting } from './queue';
@@ -61,35 +63,72 @@ export function leave(leaving: Leaving = {}) {
 }
 
 // The id of an account whose deletion was sent and not confirmed: its answer may have been lost.
+// The mark is read and written without the storage module's "getData" / "setData" lines: it is
+// no entry of the app's lists, and a signed-in start reads it every time.
 const DELETION_KEY = 'deletion-sent';
 
 /** Remembers, before it is sent, that this account's deletion is on its way. */
 export function markDeletionSent(userId: Id): void {
-  setData(DELETION_KEY, userId);
+  AsyncStorage.setItem(DELETION_KEY, JSON.stringify(userId)).catch(() => undefined);
 }
 
 export function clearDeletionSent(): Promise<void> {
   return deleteData(DELETION_KEY).catch(() => undefined);
 }
 
-/**
- * At the start: the stored login record, unless its account's deletion was sent without an answer
- * and the server now refuses the user (a 401, a 404): then the account is gone, the device forgets
- * it and the start goes on signed out. No answer keeps the mark for the next start.
- */
-export async function recordStillValid(record: LoginRecord): Promise<boolean> {
-  const userId = record.user?.id;
-  const sent = await getData<Id>(DELETION_KEY, null);
-  if (sent === null || !record.token || !isId(userId) || sent !== userId) return true;
+async function deletionMark(): Promise<unknown> {
   try {
-    await read_user(userId, record.token);
-    // Still there: the deletion never reached the server.
-    await clearDeletionSent();
-    return true;
-  } catch (error) {
-    if (!isRefusal(error)) return true;
-    console.log('deleted account forgotten');
-    await forgetUser(userId, { deleted: true });
-    return false;
+    const text = await AsyncStorage.getItem(DELETION_KEY);
+    return text ? JSON.parse(text) : null;
+  } catch {
+    return null;
   }
+}
+
+// Tokens whose account is being asked about: a refusal of one of them is the check's to judge.
+const checking = new Set<string>();
+const checks = new Set<Promise<unknown>>();
+
+/** Whether the start is asking the server whether the account of this token is gone. */
+export function deletionBeingChecked(token: string): boolean {
+  return checking.has(token);
+}
+
+/** Settles once the deletion checks started so far are over (tests). */
+export async function deletionChecks(): Promise<void> {
+  await Promise.all([...checks]);
+}
+
+/**
+ * At a start signed in on the stored record, behind it: if the account's deletion was sent without
+ * an answer, the server is asked about the user; a 4xx (401, 404) means it is gone: the session
+ * ends ("LOGOUT") and the device forgets the account, and `gone` is called. Still there, the mark
+ * goes; no answer keeps it for the next start.
+ */
+export function checkDeletionSent(record: LoginRecord, gone: () => void = () => undefined) {
+  return (dispatch: AppDispatch, getState: () => RootState): Promise<void> => {
+    const check = (async () => {
+      const userId = record.user?.id;
+      const token = record.token;
+      const sent = await deletionMark();
+      if (sent === null || !token || !isId(userId) || sent !== userId) return;
+      checking.add(token);
+      try {
+        await read_user(userId, token);
+        // Still there: the deletion never reached the server.
+        await clearDeletionSent();
+      } catch (error) {
+        if (!isRefusal(error)) return;
+        console.log('deleted account forgotten');
+        // Signed in on that record still (nobody signed out or in meanwhile): the session ends.
+        if (getState().user.token === token) dispatch(onLogout());
+        await forgetUser(userId, { deleted: true });
+        gone();
+      } finally {
+        checking.delete(token);
+      }
+    })();
+    checks.add(check);
+    return check.finally(() => checks.delete(check));
+  };
 }

@@ -4,6 +4,8 @@
 import type React from 'react';
 
 import { timeLimits } from '../../data/api';
+import { backgroundRefreshes } from '../../data/cache';
+import { pendingCopies } from '../../data/copies';
 import {
   fireEvent,
   renderWithApp,
@@ -21,8 +23,10 @@ import { Login } from '../account/Login';
 import { Profil } from '../account/Profil';
 import { Register } from '../account/Register';
 import { Classe } from '../courses/Classe';
+import { CoursTab } from '../courses/CoursTab';
 import { HomeComponent } from '../courses/HomeComponent';
 import { Activity2 } from '../news/Activity2';
+import { BlogNavigation } from '../news/BlogNavigation';
 import { Edu } from '../news/Edu';
 import { APropos } from '../organisation/APropos';
 import { Partenaires } from '../organisation/Partenaires';
@@ -35,8 +39,17 @@ beforeAll(() => Object.assign(timeLimits, { readMs: 400, writeMs: 400 }));
 afterAll(() => Object.assign(timeLimits, saved));
 
 type Kind =
-  '500' | 'hang' | 'refused' | '4xx' | 'malformed JSON' | 'wrong shape' | 'null record' | 'empty list';
-const kinds: Kind[] = [
+  | '500'
+  | 'hang'
+  | 'refused'
+  | '4xx'
+  | 'malformed JSON'
+  | 'wrong shape'
+  | 'null record'
+  | 'empty list'
+  | 'not a list'
+  | 'record of the wrong shape';
+const writeKinds: Kind[] = [
   '500',
   'hang',
   'refused',
@@ -46,6 +59,25 @@ const kinds: Kind[] = [
   'null record',
   'empty list',
 ];
+const listKinds: Kind[] = [...writeKinds, 'not a list', 'record of the wrong shape'];
+
+// A row of every list with each field a screen draws a record by set to an object: it must be
+// left out, never drawn as "[OBJECT OBJECT]" or as a card that says nothing.
+const misshapen = {
+  id: 999,
+  ...Object.fromEntries(
+    ['abreviation', 'name', 'titre', 'title', 'description', 'logo', 'prenom_nom'].map((f) => [
+      f,
+      { fr: 'x' },
+    ]),
+  ),
+  niveau_id: 1,
+  matieres_id: 1,
+  chapitre_id: 1,
+  type: 'AUTRES',
+  tags: 'Méthodologie',
+  theme: 'caravane korvalo',
+};
 
 /** The fault of `kind` on one route; `rows` is what the route really answers, for the list cells. */
 function faultOf(kind: Kind, method: string, path: string, rows: Json[]): Fault {
@@ -71,6 +103,10 @@ function faultOf(kind: Kind, method: string, path: string, rows: Json[]): Fault 
         : { ...on, status: 200, raw: 'null', contentType: 'application/json' };
     case 'empty list':
       return { ...on, status: 200, body: method === 'GET' ? { data: [] } : [] };
+    case 'not a list':
+      return { ...on, status: 200, body: { data: 'rien' } };
+    case 'record of the wrong shape':
+      return { ...on, status: 200, body: { data: [misshapen, ...rows] } };
   }
 }
 
@@ -81,6 +117,10 @@ type Screen = {
   draw: () => Promise<void>;
   /** What the screen shows when its data is there (lists: a row of the seed). */
   shown?: string;
+  /** Lists: what it shows when the server's list is empty. */
+  empty?: string;
+  /** Lists read from the key-value store (cache mode): its entry is shown, whatever the refresh brings. */
+  cached?: boolean;
   /** Writes: what the press that sends it is, and what a success looks like. */
   act?: () => void;
   success?: { text?: string; alert?: string; route?: string };
@@ -103,12 +143,14 @@ const signedIn = async () => {
   return { user: { users: [], token, user } };
 };
 
-const screens: Screen[] = [
+const lists: Screen[] = [
   {
     name: 'home grid',
     method: 'GET',
     path: '/api/matieres/',
     shown: 'MATHS',
+    empty: 'Aucune matière pour le moment.',
+    cached: true,
     draw: async () => void draw(HomeComponent, { name: 'Home' }),
   },
   {
@@ -116,6 +158,7 @@ const screens: Screen[] = [
     method: 'GET',
     path: '/api/chapitres/',
     shown: '6ème',
+    empty: 'Pas de données disponibles',
     draw: async () =>
       void draw(Classe, {
         name: 'ChoiceNiveau',
@@ -123,17 +166,39 @@ const screens: Screen[] = [
       }),
   },
   {
+    name: 'chapter grid (its lessons)',
+    method: 'GET',
+    path: '/api/cours/',
+    shown: '2 Leçons',
+    empty: '0 Leçon',
+    draw: async () =>
+      void draw(CoursTab, {
+        name: 'ChoiceSubject',
+        params: { niveau: { id: 1, name: '6ème' }, subject: { id: 1, abreviation: 'MATHS' }, isExos: false },
+      }),
+  },
+  {
     name: 'edu-infos',
     method: 'GET',
     path: '/api/articles/',
     shown: 'Les dates des épreuves écrites sont connues.',
+    empty: 'Aucun élément',
     draw: async () => void draw(Edu, { name: 'Edu-infos', params: { services: 'Examens et concours' } }),
+  },
+  {
+    name: 'blogs',
+    method: 'GET',
+    path: '/api/articles/',
+    shown: 'La méthode pas à pas.',
+    empty: 'Aucun élément',
+    draw: async () => void draw(BlogNavigation, { name: 'Blogs', params: { services: 'Méthodologie' } }),
   },
   {
     name: 'activities',
     method: 'GET',
     path: '/api/activities/',
     shown: 'Caravane Korvalo : étape des Collines',
+    empty: 'Aucun élément',
     draw: async () =>
       void draw(Activity2, { name: 'Nos activités', params: { services: 'caravane korvalo' } }),
   },
@@ -142,6 +207,7 @@ const screens: Screen[] = [
     method: 'GET',
     path: '/api/partenaires/',
     shown: 'Fondation Savoirs Partagés',
+    empty: 'Aucun partenaire pour le moment.',
     draw: async () => void draw(Partenaires),
   },
   {
@@ -149,8 +215,13 @@ const screens: Screen[] = [
     method: 'GET',
     path: '/api/adherents/',
     shown: 'Ndèye Tiorane',
+    // The page goes on without its members.
+    empty: 'Nos adhérents',
     draw: async () => void draw(APropos, { name: 'Apropos' }),
   },
+];
+
+const writes: Screen[] = [
   {
     name: 'login',
     method: 'POST',
@@ -218,7 +289,10 @@ const screens: Screen[] = [
   },
 ];
 
-const cells = screens.flatMap((s) => kinds.map((kind) => [s.name, kind, s] as const));
+const cells = [
+  ...lists.flatMap((s) => listKinds.map((kind) => [s.name, kind, s] as const)),
+  ...writes.flatMap((s) => writeKinds.map((kind) => [s.name, kind, s] as const)),
+];
 
 /**
  * What the screen says of each kind, inside its own sentence: a list under "Le contenu n’a pas pu
@@ -250,6 +324,49 @@ const busy = () =>
   screen.queryAllByRole('button').some((b) => b.props.accessibilityState?.busy);
 const alerted = (text: string) => spies.alert.mock.calls.some(([, message]) => message === text);
 
+/** What a list screen ends on, without a copy on the device: its content, its empty state, or "Réessayer". */
+function listOutcome(kind: Kind, s: Screen): string {
+  if (kind === 'null record' || kind === 'record of the wrong shape') return s.shown!;
+  if (kind === 'empty list' || kind === 'not a list') return s.empty!;
+  return 'Réessayer';
+}
+
+/** With the copies of an earlier visit on the device: the content with a line that says why, or what the server says now. */
+function outcomeOverCopy(kind: Kind, s: Screen): string | RegExp {
+  if (kind === 'hang' || kind === 'refused') return /^Hors connexion · contenu du /;
+  if (kind === 'empty list' || kind === 'not a list') return s.cached ? s.shown! : s.empty!;
+  if (kind === 'null record' || kind === 'record of the wrong shape') return s.shown!;
+  // A server that fails leaves the copy on screen, and the screen says so; a stored entry is
+  // shown anyway and refreshed behind, as always.
+  return s.cached ? s.shown! : /^Serveur indisponible · contenu du /;
+}
+
+describe('fault matrix, lists already on the device', () => {
+  const copyCells = lists.flatMap((s) => listKinds.map((kind) => [s.name, kind, s] as const));
+
+  it.each(copyCells)('%s × %s', async (_, kind, s) => {
+    // An earlier visit, online, which left its copies on the device.
+    await s.draw();
+    expect((await screen.findAllByText(s.shown!, {}, { timeout: 4000 })).length).toBeGreaterThan(0);
+    await waitFor(() => expect(busy()).toBe(false), { timeout: 4000 });
+    await backgroundRefreshes();
+    await pendingCopies();
+    screen.unmount();
+
+    const rows = (await portal.raw('GET', s.path)).data;
+    await portal.fault(faultOf(kind, s.method, s.path, rows));
+    await s.draw();
+    await waitFor(() => expect(busy()).toBe(false), { timeout: 4000 });
+    expect(
+      (await screen.findAllByText(outcomeOverCopy(kind, s), {}, { timeout: 4000 })).length,
+    ).toBeGreaterThan(0);
+    if (kind !== 'empty list' && kind !== 'not a list')
+      expect(screen.getAllByText(s.shown!).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(/object Object/i)).toEqual([]);
+    expect(screen.queryByText('Cet écran n’a pas pu s’afficher.')).toBeNull();
+  });
+});
+
 describe('fault matrix', () => {
   it.each(cells)('%s × %s', async (_, kind, s) => {
     const rows = s.method === 'GET' ? (await portal.raw('GET', s.path)).data : [];
@@ -262,11 +379,10 @@ describe('fault matrix', () => {
     expect(screen.queryByText('Cet écran n’a pas pu s’afficher.')).toBeNull();
 
     if (s.method === 'GET') {
-      if (kind === 'null record') expect(await screen.findByText(s.shown!)).toBeTruthy();
-      else if (kind !== 'empty list') {
-        expect(await screen.findByText('Réessayer')).toBeTruthy();
-        expect(screen.getByText(said(kind, s))).toBeTruthy();
-      }
+      expect((await screen.findAllByText(listOutcome(kind, s))).length).toBeGreaterThan(0);
+      expect(screen.queryAllByText(/object Object/i)).toEqual([]);
+      // A list that failed says how, inside its own sentence.
+      if (listOutcome(kind, s) === 'Réessayer') expect(screen.getByText(said(kind, s))).toBeTruthy();
       return;
     }
     // A write whose answer is not read is done on any JSON answer of the portal, a null or a list too.

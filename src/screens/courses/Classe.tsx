@@ -55,14 +55,28 @@ export function Classe({ navigation, route }: CourseScreenProps<'ChoiceNiveau'>)
     setCounted(true);
   };
   const status = useStoreLists([
-    step(lists.niveaux, { refreshed: () => count(store.getState().chapitres) }),
+    // Levels that come after the chapters (or change) are counted again.
+    step(lists.niveaux, {
+      taken: () => {
+        const { chapitres } = store.getState();
+        if (chapitres.length > 0) count(chapitres);
+      },
+    }),
     step(lists.chapitres, { onList: count }),
     step(lists.cours, { background: true }),
   ]);
 
+  // The rows follow the store's chapters: levels put into the store by someone else (the start's
+  // preload) come without this subject's counts, and must not read as "no chapter here".
+  const chapitres = useAppSelector((s) => s.chapitres);
   const rows = useMemo(
-    () => (counted ? niveaux.filter((n) => Number(n.chapByMat) > 0).sort((a, b) => order(a) - order(b)) : []),
-    [niveaux, counted],
+    () =>
+      counted
+        ? getChapByMat(niveaux, chapitres, item)
+            .filter((n) => Number(n.chapByMat) > 0)
+            .sort((a, b) => order(a) - order(b))
+        : [],
+    [niveaux, chapitres, item, counted],
   );
 
   return (

@@ -67,12 +67,16 @@ export function CoursTab({ navigation, route }: CourseScreenProps<'ChoiceSubject
     navigation.setOptions({ title: subject?.abreviation ?? '' });
   }, [navigation, subject]);
 
+  // Counts are only told once the lessons are had: a list that failed is not a chapter without any.
+  const [lessonsTaken, setLessonsTaken] = useState(false);
+  const lessonsKnown = lessonsTaken || cours.length > 0;
+
   // The chapters are chosen when the grid first shows (or when they could first be loaded).
   const status = useStoreLists([
     step(lists.chapitres, {
       onList: (chapitres) => setChapByMat(selectChapters(chapitres, niveau, subject)),
     }),
-    step(lists.cours),
+    step(lists.cours, { onList: () => setLessonsTaken(true) }),
   ]);
 
   const groups = useMemo(() => groupByChapter(cours), [cours]);
@@ -81,7 +85,7 @@ export function CoursTab({ navigation, route }: CourseScreenProps<'ChoiceSubject
       <View style={{ width: `${100 / columns}%` }}>
         <ChapterCard
           chapter={item}
-          content={groups.get(item.id) ?? EMPTY}
+          content={lessonsKnown ? (groups.get(item.id) ?? EMPTY) : null}
           niveau={niveau}
           subject={subject}
           isExos={!!isExos}
@@ -89,7 +93,7 @@ export function CoursTab({ navigation, route }: CourseScreenProps<'ChoiceSubject
         />
       </View>
     ),
-    [columns, groups, niveau, subject, isExos, signedIn, watched],
+    [columns, groups, lessonsKnown, niveau, subject, isExos, signedIn, watched],
   );
 
   return (
@@ -119,7 +123,8 @@ export function CoursTab({ navigation, route }: CourseScreenProps<'ChoiceSubject
 
 type CardProps = {
   chapter: Chapitre;
-  content: ChapterContent;
+  /** Null while the lessons are not had (loading, or failed): no count is told. */
+  content: ChapterContent | null;
   niveau: Niveau;
   subject: Matiere;
   isExos: boolean;
@@ -137,7 +142,7 @@ const ChapterCard = memo(function ChapterCard({
   watched,
 }: CardProps) {
   const navigation = useNavigation<StackNavigationProp<CourseStackParamList>>();
-  const { lessons, exos } = content;
+  const { lessons, exos } = content ?? EMPTY;
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -156,16 +161,22 @@ const ChapterCard = memo(function ChapterCard({
       <TextBold numberOfLines={3} style={styles.cardTitle}>
         {chapter.titre}
       </TextBold>
-      <View>
-        <Text style={styles.count}>{addS(lessons.length, 'Leçon')}</Text>
-        <Text style={styles.count}>{addS(exos.length, 'Exercice')}</Text>
-        <Text style={[styles.count, styles.videos]}>{` ${addS(lessons.length, 'Vidéo')}`}</Text>
-        {watched && lessons.length > 0 ? (
-          <Text style={[styles.count, styles.seen]}>
-            {seenLine(lessons.filter((l) => isWatched(watched, l)).length, lessons.length)}
-          </Text>
-        ) : null}
-      </View>
+      {content === null ? (
+        <Text style={styles.count} accessibilityLabel="Nombre de leçons inconnu">
+          …
+        </Text>
+      ) : (
+        <View>
+          <Text style={styles.count}>{addS(lessons.length, 'Leçon')}</Text>
+          <Text style={styles.count}>{addS(exos.length, 'Exercice')}</Text>
+          <Text style={[styles.count, styles.videos]}>{` ${addS(lessons.length, 'Vidéo')}`}</Text>
+          {watched && lessons.length > 0 ? (
+            <Text style={[styles.count, styles.seen]}>
+              {seenLine(lessons.filter((l) => isWatched(watched, l)).length, lessons.length)}
+            </Text>
+          ) : null}
+        </View>
+      )}
       <BtnVoir text="Voir" />
     </TouchableOpacity>
   );

@@ -6,6 +6,7 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
+  Text,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -74,6 +75,10 @@ export function HomeComponent({ navigation, route }: Props) {
         contentContainerStyle={styles.grid}
         ListHeaderComponent={header}
         refreshControl={<RefreshControl refreshing={status.refreshing} onRefresh={status.refresh} />}
+        ListEmptyComponent={
+          // A list that could not be loaded says so in the header; only a loaded one is empty.
+          loading || status.failed ? null : <Text style={styles.empty}>Aucune matière pour le moment.</Text>
+        }
         renderItem={({ item, index }) => <SubjectTile item={item} position={index} onPress={open} />}
       />
     </BackgroundAppWhite>
@@ -137,6 +142,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 5,
   },
   cell: { width: '50%', padding: 5 },
+  empty: { color: Colors.text.empty, fontSize: FontSize.large, textAlign: 'center', marginTop: 40 },
   tile: {
     height: 175,
     borderRadius: 20,

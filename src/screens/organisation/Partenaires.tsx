@@ -1,10 +1,12 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { lists, step } from '../../data/lists';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
+import { FontSize } from '../../theme/scales';
 import { ListNotice } from '../../widgets/ListNotice';
+import { Spinner } from '../../widgets/Spinner';
 import { useStoreLists } from '../../widgets/useStoreLists';
 import { FlatListSlider } from './FlatListSlider';
 import { Preview } from './Preview';
@@ -14,12 +16,18 @@ const partnerSteps = [step(lists.partenaires)];
 /** The partners, one round logo per slide, paging by itself every 500 s. */
 export function Partenaires() {
   const partenaires = useAppSelector((s) => s.partenaires);
-  // No spinner while the list loads: the slider simply has no slide yet.
   const status = useStoreLists(partnerSteps);
 
   return (
     <View style={styles.page}>
       <ListNotice lists={status} />
+      {/* A slider without slides is a blank page: it says that it loads, or that there is none. */}
+      {status.loading && partenaires.length === 0 ? (
+        <Spinner bg={Colors.white} color={Colors.green2} />
+      ) : null}
+      {!status.loading && !status.failed && partenaires.length === 0 ? (
+        <Text style={styles.empty}>Aucun partenaire pour le moment.</Text>
+      ) : null}
       <FlatListSlider
         data={partenaires}
         width={275}
@@ -35,4 +43,5 @@ export function Partenaires() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { paddingHorizontal: 16 },
+  empty: { color: Colors.text.empty, fontSize: FontSize.large, textAlign: 'center', marginTop: 40 },
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import * as Font from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
@@ -182,5 +183,35 @@ describe('a token the server no longer takes', () => {
     expect(store.getState().user).toEqual(signedOut);
     expect(secureItems.has(LOGIN_KEY)).toBe(false);
     expect(await screen.findByLabelText('Suivant', {}, { timeout: 5000 })).toBeTruthy();
+  });
+
+  it('an account whose deletion was sent without an answer: the start does not wait to know, and ends signed out if it is gone', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const { token, user } = await portal.raw('POST', '/api/login', {
+      email: 'autre@korvalo.test',
+      password: 'autre123',
+    });
+    secureItems.set(LOGIN_KEY, JSON.stringify({ token, user }));
+    // The deletion reached the server, its answer did not reach the phone.
+    await AsyncStorage.setItem('deletion-sent', '2');
+    await portal.raw('POST', '/api/delete-user/2', undefined, { authorization: `Bearer ${token}` });
+    await portal.clearRequests();
+    await portal.fault({ method: 'GET', path: '/api/users/2', delayMs: 1500 });
+    const store = makeStore();
+    render(<App store={store} />);
+    await drawn();
+    // Drawn on the stored record, while the server is still being asked.
+    expect(store.getState().user.token).toBe(token);
+    expect(await seen()).toContain('GET /api/users/2');
+    expect(console.log).not.toHaveBeenCalledWith('deleted account forgotten');
+
+    expect(await screen.findByLabelText('Suivant', {}, { timeout: 8000 })).toBeTruthy();
+    expect(store.getState().user).toEqual(signedOut);
+    expect(secureItems.has(LOGIN_KEY)).toBe(false);
+    expect(await AsyncStorage.getItem('deletion-sent')).toBeNull();
+    // The user deleted the account: no word of an expired session.
+    expect(alert.mock.calls.map((c) => c[1])).not.toContain(
+      'Votre session a expiré. Veuillez vous reconnecter.',
+    );
   });
 });

@@ -92,6 +92,7 @@ it('after a walk online, a restart without network shows the same screens from t
   await waitOn(pendingCopies);
   online.unmount();
 
+  await portal.clearRequests();
   await portal.fault({ path: '/api/*', drop: true });
   const offline = await start();
   offline.network(false);
@@ -109,14 +110,22 @@ it('after a walk online, a restart without network shows the same screens from t
   expect((await screen.findAllByText('2 Leçons')).length).toBeGreaterThan(0);
   fireEvent.press(screen.getByText('Fractions'));
   expect(await screen.findByText('Comparer des fractions')).toBeTruthy();
-  // The lessons come from their copy before the teachers are asked: let that request end first.
-  await waitFor(async () => expect((await apiPaths()).at(-1)).toBe('/api/professeurs/'));
+  // The course list's lessons came from the copy too, and it says so.
+  await waitFor(() => expect(notices()).toBe(1));
+  // The level chooser asked for the chapters; once they went unanswered, the lessons and their
+  // teachers were not asked for: their copies stand in.
+  await waitFor(async () => expect(await apiPaths()).toContain('/api/chapitres/'));
+  await backgroundRefreshes();
+  expect(await apiPaths()).not.toEqual(expect.arrayContaining(['/api/cours/']));
+  expect(await apiPaths()).not.toEqual(expect.arrayContaining(['/api/professeurs/']));
 
-  // Shown again while still offline, the chapter grid tries again (and fails) by itself.
+  // Shown again while still offline, the chapter grid tries again (and fails) by itself, at its
+  // first request.
   await portal.clearRequests();
   fireEvent.press(screen.getAllByLabelText('Retour').at(-1)!);
   await screen.findByText('Fractions');
-  await waitFor(async () => expect(await apiPaths()).toEqual(['/api/chapitres/', '/api/cours/']));
+  await waitFor(async () => expect(await apiPaths()).toEqual(['/api/chapitres/']));
+  expect(notices()).toBe(1);
 
   // Back online: the screen in view asks again by itself, and what did not change comes as 304s.
   await portal.clearFaults();

@@ -15,7 +15,7 @@ type Props = {
   title: string;
   items: MenuEntry[];
   navigation: NavigationProp<ParamListBase>;
-  /** Shown open without entries instead of "pas de données !" (entries still loading, or not loaded). */
+  /** Shown open without entries instead of "pas de données !" (entries that could not be loaded). */
   unavailable?: React.ReactNode;
 };
 

@@ -2,7 +2,7 @@ import { DrawerContentComponentProps, DrawerContentScrollView } from '@react-nav
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import * as WebBrowser from 'expo-web-browser';
 import React, { useMemo } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { lists, step } from '../../data/lists';
 import { redact } from '../../data/redact';
@@ -41,10 +41,8 @@ function openForm(path: string) {
 // The blogs come from the articles, preloaded when the menu is first drawn; nothing waits for them.
 const articleSteps = [step(lists.articles)];
 
-/** What the "Blogs" section says while it has no entry: loading, or not loaded with a way to retry. */
+/** What the "Blogs" section says when the articles could not be loaded, with a way to retry. */
 function BlogsUnavailable({ status }: { status: ListsState }) {
-  if (status.loading)
-    return <ActivityIndicator size="small" color={Colors.white} accessibilityLabel="Chargement" />;
   return (
     <>
       <Text style={styles.unavailable}>Blogs indisponibles</Text>
@@ -91,7 +89,8 @@ export function Sidebar({ navigation, state }: Pick<DrawerContentComponentProps,
           title="Blogs"
           items={blogs}
           navigation={nav}
-          unavailable={status.loading || status.failed ? <BlogsUnavailable status={status} /> : undefined}
+          // While the articles load, an open section says "pas de données !", as it always has.
+          unavailable={status.failed ? <BlogsUnavailable status={status} /> : undefined}
         />
       </View>
       <View style={styles.block}>

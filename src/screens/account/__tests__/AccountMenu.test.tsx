@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { loadResourcesAndDataAsync } from '../../../shell/App';
 import { timeLimits } from '../../../data/api';
 import { keyFor } from '../../../data/continuity';
+import { deletionChecks } from '../../../data/personal/leaving';
 import { getUser, setUser } from '../../../data/storage';
 import { makeStore } from '../../../data/store';
 import {
@@ -156,15 +157,22 @@ describe('a deletion whose answer is lost', () => {
     expect(spies.alert.mock.calls.some(([, text]) => text === 'Compte supprimé avec succès')).toBe(false);
     await waitFor(async () => expect(await loginWorks()).toBe(stillThere), { timeout: 3000 });
 
+    // The next start begins on the stored record, without waiting for the server's word on it;
+    // the question goes behind it, and a gone account ends the session.
     const next = makeStore();
-    await loadResourcesAndDataAsync(next);
+    const gone = jest.fn();
+    await loadResourcesAndDataAsync(next, gone);
+    expect(next.getState().user.token).toBeTruthy();
+    await deletionChecks();
     expect(!!next.getState().user.token).toBe(stillThere);
+    expect(gone).toHaveBeenCalledTimes(stillThere ? 0 : 1);
     expect(!!(await getUser()).token).toBe(stillThere);
     // The learning record goes with the account only.
     expect((await AsyncStorage.getItem(keyFor(2))) !== null).toBe(stillThere);
     // Either way the question is settled: a later start asks nothing more.
     await portal.clearRequests();
     await loadResourcesAndDataAsync(makeStore());
+    await deletionChecks();
     expect((await portal.requests()).filter((r) => r.path.startsWith('/api/users/'))).toEqual([]);
   });
 });

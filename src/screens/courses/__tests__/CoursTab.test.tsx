@@ -2,6 +2,7 @@ import { configure, fireEvent, renderWithApp, screen, setUpPortal, whenGone } fr
 import { catalogue, joined } from '../__fixtures__/catalogue';
 import { groupByChapter } from '../chapterContent';
 import { addS, CoursTab } from '../CoursTab';
+import { Lecon } from '../courseList/Lecon';
 
 // Answers come over real HTTP, some of them delayed on purpose.
 configure({ asyncUtilTimeout: 5000 });
@@ -88,23 +89,27 @@ describe('CoursTab', () => {
     expect(screen.getByText("Cette matiére n'a pas encore de cours !")).toBeTruthy();
   });
 
-  it('shows zero counts and hands over empty lists when the lessons cannot be loaded', async () => {
+  it('lessons that cannot be loaded: no count is told, "Réessayer", and the course list loads them itself', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await portal.fault({ path: '/api/cours/', drop: true });
+    await portal.fault({ path: '/api/cours/', drop: true, times: 1 });
     renderWithApp(CoursTab, {
       name: 'ChoiceSubject',
       params: { niveau: level(2), subject: maths },
-      routes: ['Course'],
+      screens: { Course: Lecon },
     });
     await loaded();
     expect(log).toHaveBeenCalledWith('Error cours', null);
     expect(screen.getByText('Angles')).toBeTruthy();
     expect(screen.getByText('Pythagore')).toBeTruthy();
-    expect(screen.getAllByText('0 Leçon')).toHaveLength(2);
+    // Not "0 Leçon": the counts are not known.
+    expect(screen.queryAllByText(/^ ?\d+ (Leçon|Exercice|Vidéo)s?$/)).toEqual([]);
+    expect(screen.getAllByLabelText('Nombre de leçons inconnu')).toHaveLength(2);
+    expect(screen.getByText('Réessayer')).toBeTruthy();
+
+    // The course list opened meanwhile asks for the lessons (they answer now) rather than say "Pas de Cours".
     fireEvent.press(screen.getByText('Angles'));
-    await screen.findByText('route:Course');
-    const params = JSON.parse(screen.getByTestId('probe-params').props.children);
-    expect([params.cours, params.exos, params.isExos]).toEqual(['[]', '[]', false]);
+    expect(await screen.findByText('Mesurer un angle')).toBeTruthy();
+    expect(screen.queryByText('Pas de Cours')).toBeNull();
     log.mockRestore();
   });
 });

@@ -109,7 +109,12 @@ describe('course list', () => {
     ['no exercises', { isExos: true, exos: '[]' }],
     ['an unreadable list', { isExos: true, exos: '{not json' }],
   ])('in exercises mode with %s says so, without a quiz button', (_case, params) => {
-    open(params);
+    // Nothing was handed over: the store's lessons (here, held) tell that the chapter has no exercise.
+    renderWithApp(Lecon, {
+      name: 'Course',
+      params: { subject: maths, niveau, course: catalogue.chapitres[1], ...params },
+      initialState: { cours: joined(catalogue.cours.map((c) => c.id)) },
+    });
     expect(screen.getByText("Ce chapitre n'a pas encore d'exercices !")).toBeTruthy();
     expect(screen.queryByText('TESTER VOS CONNAISSANCES')).toBeNull();
   });

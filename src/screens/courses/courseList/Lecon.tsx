@@ -1,5 +1,6 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   ListRenderItemInfo,
   StyleSheet,
@@ -22,13 +23,13 @@ import { searchBar } from '../../../theme/searchBar';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { HeaderLeft } from '../../../widgets/HeaderLeft';
 import { MaterialIcons } from '../../../widgets/icons';
-import { OfflineNotice } from '../../../widgets/ListNotice';
+import { ListNotice, OfflineNotice } from '../../../widgets/ListNotice';
 import { TextBold } from '../../../widgets/TextBold';
 import { TextLight } from '../../../widgets/TextLight';
 import { useOfflineSince } from '../../../widgets/useStoreLists';
 import { CourseItem } from '../CourseItem';
-import { parseList } from '../routeLists';
 import { subjectColour } from '../subjectColour';
+import { useChapterLists } from './useChapterLists';
 
 /**
  * The rows that a search keeps: everything while the trimmed text is shorter than two
@@ -53,8 +54,8 @@ export function positionOf(cours: Cours[], item: Cours, fallback: number): numbe
 /** The lessons (or exercises) of one chapter, with a search by name. */
 export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
   const { subject, niveau, course, isExos } = route.params;
-  const listText = isExos ? route.params.exos : route.params.cours;
-  const [cours] = useState<Cours[]>(() => parseList(listText));
+  const chapter = useChapterLists(route.params);
+  const { cours, coursText: listText, exosText: exos, status } = chapter;
   const [search, setSearch] = useState('');
   const offlineSince = useOfflineSince(lists.cours.routes);
   const [isSearch, setIsSearch] = useState(false);
@@ -73,13 +74,12 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
         niveau,
         item,
         video_id: videoId,
-        cours: listText ?? '[]',
+        cours: listText,
         index: positionOf(cours, item, rowIndex),
       }),
     [navigation, course, subject, niveau, listText, cours],
   );
 
-  const exos = route.params.exos;
   // Built once: a footer rebuilt on each keystroke would redraw the list's cells with it.
   const quiz = useMemo(
     () =>
@@ -107,7 +107,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
         onPress={() => setIsSearch(true)}
       />
       {/* The lessons came from the catalogue list: shown from the device's copy, it says so. */}
-      <OfflineNotice since={offlineSince} />
+      {status ? <ListNotice lists={status} /> : <OfflineNotice since={offlineSince} />}
       {isSearch && (
         <View style={styles.searchBar}>
           <TextInput
@@ -127,7 +127,9 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
           </TouchableOpacity>
         </View>
       )}
-      {rows.length === 0 ? (
+      {status?.loading ? (
+        <ActivityIndicator style={styles.loading} color={Colors.buttons} accessibilityLabel="Chargement" />
+      ) : status?.failed ? null : rows.length === 0 ? (
         <View style={styles.emptyBox}>
           <Text style={styles.empty}>
             {isExos ? "Ce chapitre n'a pas encore d'exercices !" : 'Pas de Cours'}
@@ -212,6 +214,7 @@ const styles = StyleSheet.create({
   searchBar: searchBar,
   searchInput: { flex: 1, fontSize: FontSize.title },
   emptyBox: { alignItems: 'center', paddingTop: 40 },
+  loading: { paddingTop: 40 },
   empty: { color: Colors.text.empty, fontSize: FontSize.large, textAlign: 'center', marginBottom: 20 },
   list: { paddingVertical: 10 },
   quiz: {

@@ -49,8 +49,10 @@ describe('Partenaires', () => {
 
   it('loads the partners into an empty store and shows them with their logos and names', async () => {
     const { store } = renderWithApp(Partenaires);
-    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    // A slider without slides yet: it says that it loads.
+    expect(screen.getByLabelText('Chargement')).toBeTruthy();
     await screen.findByText('Fondation Savoirs Partagés');
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
     expect(screen.getByText('Association Lire Ensemble')).toBeTruthy();
     expect(store.getState().partenaires).toHaveLength(2);
     expect(await apiCalls()).toEqual(['/api/partenaires/']);

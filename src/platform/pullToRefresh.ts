@@ -1,0 +1,2 @@
+/** Phones pull a list down to ask the server again. */
+export const pullToRefresh = true;

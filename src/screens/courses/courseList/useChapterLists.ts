@@ -1,0 +1,47 @@
+import { useState } from 'react';
+
+import { lists, step } from '../../../data/lists';
+import type { Chapitre, Cours } from '../../../data/records';
+import { ListsState, useStoreLists } from '../../../widgets/useStoreLists';
+import { groupByChapter } from '../chapterContent';
+import { parseList } from '../routeLists';
+
+type Handed = { course?: Chapitre; isExos?: boolean; cours?: string; exos?: string };
+
+export type ChapterLists = {
+  /** The list of the mode shown (the exercises in exercises mode). */
+  cours: Cours[];
+  /** The same as the text handed on to the player, and the exercises' text for the quiz button. */
+  coursText: string;
+  exosText: string | undefined;
+  /** How the lessons load, when the screen had to load them itself; null when they were handed over. */
+  status: ListsState | null;
+};
+
+/**
+ * The lessons (or exercises) of the chapter, as the grid handed them over. A grid that could not
+ * have its lessons hands over empty lists, which are no proof of a chapter without lessons: the
+ * chapter's lists are then taken from the store's lessons, loaded when they are missing, so that
+ * the screen says it loads, that it failed (with "Réessayer"), or that the chapter has none.
+ */
+export function useChapterLists({ course, isExos, cours, exos }: Handed): ChapterLists {
+  const [handed] = useState(() => {
+    const text = isExos ? exos : cours;
+    return { list: parseList(text), text, exosText: exos };
+  });
+  const [found, setFound] = useState<{ lessons: Cours[]; exos: Cours[] } | null>(null);
+  const status = useStoreLists(
+    handed.list.length > 0
+      ? []
+      : [
+          step(lists.cours, {
+            onList: (all) => setFound(groupByChapter(all).get(course?.id) ?? { lessons: [], exos: [] }),
+          }),
+        ],
+  );
+  if (handed.list.length > 0)
+    return { cours: handed.list, coursText: handed.text ?? '[]', exosText: handed.exosText, status: null };
+  if (!found) return { cours: [], coursText: '[]', exosText: handed.exosText, status };
+  const shown = isExos ? found.exos : found.lessons;
+  return { cours: shown, coursText: JSON.stringify(shown), exosText: JSON.stringify(found.exos), status };
+}
