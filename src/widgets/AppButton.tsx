@@ -38,6 +38,8 @@ export default function AppButton({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityState={{ disabled: !!inactive, busy: loading }}
+      // The web build renders the aria props only (besides disabled); phones read both.
+      aria-busy={loading}
       {...rest}
       disabled={inactive}
       style={[styles.button, inactive ? styles.inactive : null, style]}

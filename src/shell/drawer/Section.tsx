@@ -54,6 +54,8 @@ export function Section({ title, items, navigation, unavailable }: Props) {
       <TouchableOpacity
         accessibilityRole="button"
         accessibilityState={{ expanded: collapsed }}
+        // The web build renders the aria props only; phones read both.
+        aria-expanded={collapsed}
         style={styles.titleRow}
         onPress={toggle}
       >
