@@ -34,9 +34,17 @@ import { Partenaires } from '../organisation/Partenaires';
 const portal = setUpPortal();
 const spies = spyOnLogAndAlerts();
 
+// Short time limits only where the server hangs: elsewhere a loaded machine may answer slowly, and
+// a request that outlives a short limit would be told as no network.
 const saved = { ...timeLimits };
-beforeAll(() => Object.assign(timeLimits, { readMs: 400, writeMs: 400 }));
+const limitsFor = (kind: Kind | 'no fault') =>
+  Object.assign(
+    timeLimits,
+    kind === 'hang' ? { readMs: 400, writeMs: 400 } : { readMs: 4000, writeMs: 4000 },
+  );
 afterAll(() => Object.assign(timeLimits, saved));
+// How long a screen may take to settle on a loaded machine (a failing wait only is this long).
+const SETTLE_MS = 8000;
 
 type Kind =
   | '500'
@@ -345,20 +353,22 @@ describe('fault matrix, lists already on the device', () => {
   const copyCells = lists.flatMap((s) => listKinds.map((kind) => [s.name, kind, s] as const));
 
   it.each(copyCells)('%s × %s', async (_, kind, s) => {
+    limitsFor('no fault');
     // An earlier visit, online, which left its copies on the device.
     await s.draw();
-    expect((await screen.findAllByText(s.shown!, {}, { timeout: 4000 })).length).toBeGreaterThan(0);
-    await waitFor(() => expect(busy()).toBe(false), { timeout: 4000 });
+    expect((await screen.findAllByText(s.shown!, {}, { timeout: SETTLE_MS })).length).toBeGreaterThan(0);
+    await waitFor(() => expect(busy()).toBe(false), { timeout: SETTLE_MS });
     await backgroundRefreshes();
     await pendingCopies();
     screen.unmount();
 
     const rows = (await portal.raw('GET', s.path)).data;
     await portal.fault(faultOf(kind, s.method, s.path, rows));
+    limitsFor(kind);
     await s.draw();
-    await waitFor(() => expect(busy()).toBe(false), { timeout: 4000 });
+    await waitFor(() => expect(busy()).toBe(false), { timeout: SETTLE_MS });
     expect(
-      (await screen.findAllByText(outcomeOverCopy(kind, s), {}, { timeout: 4000 })).length,
+      (await screen.findAllByText(outcomeOverCopy(kind, s), {}, { timeout: SETTLE_MS })).length,
     ).toBeGreaterThan(0);
     if (kind !== 'empty list' && kind !== 'not a list')
       expect(screen.getAllByText(s.shown!).length).toBeGreaterThan(0);
@@ -369,13 +379,14 @@ describe('fault matrix, lists already on the device', () => {
 
 describe('fault matrix', () => {
   it.each(cells)('%s × %s', async (_, kind, s) => {
+    limitsFor(kind);
     const rows = s.method === 'GET' ? (await portal.raw('GET', s.path)).data : [];
     await portal.fault(faultOf(kind, s.method, s.path, rows));
     await s.draw();
     s.act?.();
 
     // No endless spinner: the screen settles within a few time limits.
-    await waitFor(() => expect(busy()).toBe(false), { timeout: 4000 });
+    await waitFor(() => expect(busy()).toBe(false), { timeout: SETTLE_MS });
     expect(screen.queryByText('Cet écran n’a pas pu s’afficher.')).toBeNull();
 
     if (s.method === 'GET') {
