@@ -177,6 +177,8 @@ const Colors = {
     /** Text typed into an outlined field, and the label of its check box. */
     text: neutral[557],
     outline: neutral[725],
+    /** The border of a field that has the focus. */
+    focus: brand[259],
   },
 
   /** Rules and outlines. */
