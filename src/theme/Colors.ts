@@ -148,6 +148,8 @@ const Colors = {
     emptyOnBrand: red[635],
     /** A confirm action written on the main colour. */
     actionOnBrand: '#9AFE2E',
+    /** The word that marks an exercise among lessons: the exercise orange, dark enough to read. */
+    exercise: '#A65800',
   },
 
   /** Grounds. */
@@ -158,6 +160,8 @@ const Colors = {
     panel: neutral[912],
     /** The row chosen in a list. */
     selected: brand[935],
+    /** A short message laid over the foot of a screen, with its action. */
+    snackbar: neutral[200],
   },
 
   /** Grounds shown while a picture or a video is still loading. */

@@ -1,17 +1,18 @@
 import type { Catalogue, Placed } from '../catalogue';
 import { placeLessons } from '../catalogue';
+import { buildSubstringIndex, FIELD_SEPARATOR, findAll, SubstringIndex } from '../substringIndex';
 
 /** A lesson of the index, ready to be a row of the results (its key made once, with the index). */
 export type SearchEntry = Placed & { kind: 'lesson'; key: string };
 export type SearchSection = { title: string; data: SearchEntry[] };
 
 /**
- * The entries sorted by subject (in the home order) then level, their folded texts, and the group
- * of each. The last search is kept: typing on narrows it instead of scanning everything again.
+ * The entries (lessons and exercises) sorted by subject (in the home order) then level, an index
+ * of their folded texts, and the group of each. The last search is kept: typing on narrows it.
  */
 export type SearchIndex = {
   entries: SearchEntry[];
-  texts: string[];
+  texts: SubstringIndex;
   titles: string[];
   groupOf: number[];
   last?: { query: string; matched: number[] };
@@ -32,14 +33,11 @@ export function fold(text: string): string {
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 // Fields are kept apart, so that no word is found across two of them.
-const SEPARATOR = '\u0001';
+const SEPARATOR = FIELD_SEPARATOR;
 
-/** Built once per change of the lists; each keystroke then only scans the folded texts. */
+/** Built once per change of the lists; a keystroke then looks only at the texts that can match. */
 export function buildSearchIndex(catalogue: Catalogue): SearchIndex {
-  // Lessons only: an exercise is found from its chapter.
-  const placed = placeLessons(catalogue)
-    .filter((p) => !p.isExercise)
-    .map((p, order) => ({ p, order }));
+  const placed = placeLessons(catalogue).map((p, order) => ({ p, order }));
   const subjectRank = (p: Placed) => (p.subjectAt < 0 ? Infinity : p.subjectAt);
   placed.sort(
     (a, b) => subjectRank(a.p) - subjectRank(b.p) || a.p.levelOrder - b.p.levelOrder || a.order - b.order,
@@ -61,9 +59,11 @@ export function buildSearchIndex(catalogue: Catalogue): SearchIndex {
     const teacher = p.lesson.professeurs ?? {};
     const fields = [p.lesson.name, p.chapter.titre, teacher.first_name, teacher.last_name];
     texts.push(fold(fields.map(text).join(SEPARATOR)));
-    return { ...p, kind: 'lesson', key: `${text(p.chapter.id)}/${text(p.lesson.id)}` };
+    // A lesson and an exercise may share an id: the row keys tell them apart.
+    const rowKey = `${p.isExercise ? 'x' : ''}${text(p.chapter.id)}/${text(p.lesson.id)}`;
+    return { ...p, kind: 'lesson', key: rowKey };
   });
-  return { entries, texts, titles, groupOf };
+  return { entries, texts: buildSubstringIndex(texts), titles, groupOf };
 }
 
 /** The words of a search, folded; none while it holds fewer than two characters. */
@@ -72,21 +72,7 @@ export function searchWords(query: string): string[] {
   return trimmed.length < 2 ? [] : fold(trimmed).split(/\s+/);
 }
 
-/** Where every word is found, among the given entries (all of them by default). */
-function matching(texts: string[], words: string[], among?: number[]): number[] {
-  const matched: number[] = [];
-  const count = among ? among.length : texts.length;
-  for (let k = 0; k < count; k++) {
-    const i = among ? among[k] : k;
-    const t = texts[i];
-    let all = true;
-    for (let w = 0; w < words.length && all; w++) all = t.indexOf(words[w]) !== -1;
-    if (all) matched.push(i);
-  }
-  return matched;
-}
-
-/** The lessons whose title, chapter or teacher hold every word, grouped by subject and level. */
+/** The lessons and exercises whose title, chapter or teacher hold every word, by subject and level. */
 export function searchCatalogue(index: SearchIndex, words: string[]): SearchSection[] {
   const sections: SearchSection[] = [];
   if (words.length === 0) return sections;
@@ -94,7 +80,7 @@ export function searchCatalogue(index: SearchIndex, words: string[]): SearchSect
   // A query that goes on from the last one can only find fewer: only those are looked at again.
   const last = index.last;
   const among = last && query.startsWith(last.query) ? last.matched : undefined;
-  const matched = matching(index.texts, words, among);
+  const matched = findAll(index.texts, words, among);
   index.last = { query, matched };
 
   let current: SearchSection | undefined;

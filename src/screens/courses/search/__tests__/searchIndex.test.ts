@@ -55,9 +55,10 @@ describe('catalogue-wide search', () => {
       'aissatou',
       [
         ['MATHS · 5ème', ['Résoudre pas à pas']],
-        ['MATHS · Seconde', ['Comparer deux fractions']],
+        ['MATHS · Seconde', ['Comparer deux fractions', 'Exercice : fractions']],
       ],
     ],
+    ['exercises are found as lessons are', 'exercice', [['MATHS · Seconde', ['Exercice : fractions']]]],
     ['every word must be found', 'fractions falleo', [['MATHS · Seconde', ['Fractions décimales']]]],
     ['no match', 'zzz', []],
     ['one letter does not search yet', ' e ', []],
@@ -65,15 +66,34 @@ describe('catalogue-wide search', () => {
     expect(found(query)).toEqual(expected);
   });
 
-  it('groups by subject in the home order, then by level; exercises are not listed', () => {
+  it('groups by subject in the home order, then by level', () => {
     expect(found('es').map(([title]) => title)).toEqual(['MATHS · 5ème', 'MATHS · Seconde', 'SVT · Seconde']);
-    expect(found('exercice')).toEqual([]);
   });
 
-  it('opens each lesson in its chapter’s list of lessons', () => {
-    const [section] = searchCatalogue(index, searchWords('décimales'));
-    const { place } = section.data[0];
-    expect(place.cours.map((c) => c.id)).toEqual([101, 102]);
-    expect([place.index, place.course.id, place.subject.id, place.niveau.id]).toEqual([1, 1, 1, 5]);
+  it('opens a lesson in its chapter’s lessons and an exercise in its exercises', () => {
+    const [section] = searchCatalogue(index, searchWords('fractions'));
+    const [decimales, exercise] = [section.data[1], section.data[2]];
+    expect([decimales.lesson.id, decimales.isExercise, decimales.place.index]).toEqual([102, false, 1]);
+    expect(decimales.place.cours.map((c) => c.id)).toEqual([101, 102]);
+    expect([decimales.place.course.id, decimales.place.subject.id, decimales.place.niveau.id]).toEqual([
+      1, 1, 5,
+    ]);
+    expect([exercise.lesson.id, exercise.isExercise, exercise.place.index]).toEqual([103, true, 0]);
+    expect(exercise.place.cours.map((c) => c.id)).toEqual([103]);
+  });
+
+  it('narrows the last search as a word grows, and finds again what erasing gives back', () => {
+    const fresh = buildSearchIndex(catalogue);
+    const names = (q: string) =>
+      searchCatalogue(fresh, searchWords(q)).flatMap((s) => s.data.map((e) => e.lesson.id));
+    expect(['fr', 'fra', 'fract', 'fra', 'ra', 'pas', 'pas a'].map(names)).toEqual([
+      [101, 102, 103],
+      [101, 102, 103],
+      [101, 102, 103],
+      [101, 102, 103],
+      [202, 101, 102, 103],
+      [202],
+      [202],
+    ]);
   });
 });
