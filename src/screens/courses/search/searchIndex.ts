@@ -1,8 +1,11 @@
+import { fold } from '../../../data/fold';
 import type { Catalogue, Placed } from '../catalogue';
 import { placeLessons } from '../catalogue';
 import { buildSubstringIndex, FIELD_SEPARATOR, findAll, SubstringIndex } from '../substringIndex';
 
 /** A lesson of the index, ready to be a row of the results (its key made once, with the index). */
+export { fold };
+
 export type SearchEntry = Placed & { kind: 'lesson'; key: string };
 export type SearchSection = { title: string; data: SearchEntry[] };
 
@@ -17,18 +20,6 @@ export type SearchIndex = {
   groupOf: number[];
   last?: { query: string; matched: number[] };
 };
-
-/** Lower case, without accents: "Équations" and "equations" read the same. */
-export function fold(text: string): string {
-  // Most texts are plain ASCII; they need no decomposition.
-  if (!/[^\u0000-\u007f]/.test(text)) return text.toLowerCase();
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/œ/g, 'oe')
-    .replace(/æ/g, 'ae');
-}
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
