@@ -23,7 +23,8 @@ export function PlaybackControls() {
             key={s}
             accessibilityRole="radio"
             accessibilityLabel={`Vitesse ${speedText(s)}`}
-            accessibilityState={{ checked: s === speed }}
+            // The web reads the checked state from aria-checked; phones take it as accessibilityState.
+            aria-checked={s === speed}
             style={[styles.chip, s === speed && styles.chipOn]}
             onPress={() => dispatch({ type: 'speed', speed: s })}
           >
