@@ -1,18 +1,29 @@
-import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
-  FlatList,
+  LayoutChangeEvent,
   ListRenderItemInfo,
   NativeScrollEvent,
   NativeSyntheticEvent,
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
+  VirtualizedList,
 } from 'react-native';
 
 import type { RootScreenProps } from '../../../shell/navigation';
 import { isWatched } from '../../../data/continuity';
 import { useContinuity } from '../../../data/ContinuityProvider';
+import type { Matiere } from '../../../data/records';
 import Colors from '../../../theme/Colors';
 import { FontSize } from '../../../theme/scales';
 import { searchBar, searchBarFocused, searchInput } from '../../../theme/searchBar';
@@ -23,55 +34,14 @@ import { Spinner } from '../../../widgets/Spinner';
 import { TextBold } from '../../../widgets/TextBold';
 import { useFocused } from '../../../widgets/useFocused';
 import { teacherLine } from '../CourseItem';
-import { addS } from '../CoursTab';
-import { figures } from '../figures';
-import { LESSON_ROW_CARD, LessonRow } from '../LessonRow';
+import { LessonRow } from '../LessonRow';
 import { LessonPlace, openLesson } from '../openLesson';
 import { subjectColour } from '../subjectColour';
 import { useCatalogue } from '../useCatalogue';
-import { buildSearchIndex, searchCatalogue, SearchEntry, SearchSection, searchWords } from './searchIndex';
+import { HEIGHTS, layoutAt, Results, resultsOf, Row, rowAt, rowsIn } from './resultRows';
+import { buildSearchIndex, findInCatalogue, SearchEntry, SearchIndex, searchWords } from './searchIndex';
 
-// The results are one flat list of rows of known heights: the list then places them without
-// measuring any, which keeps a keystroke quick at tens of thousands of lessons. A lesson's row is
-// its entry in the index, made once.
-type Row =
-  { kind: 'count'; key: string; text: string } | { kind: 'group'; key: string; text: string } | SearchEntry;
-// A result card and the gap below it.
-const HEIGHTS = { count: 28, group: 34, lesson: LESSON_ROW_CARD + 20 } as const;
-
-type Rows = { rows: Row[]; offsets: number[] };
-const NO_ROWS: Rows = { rows: [], offsets: [] };
-
-/** "12 leçons et 3 exercices", "1 exercice". */
-export function foundCount(lessons: number, exercises: number): string {
-  const count = (n: number, word: string) => addS(n, word).replace(/^\d+/, figures(n));
-  if (exercises === 0) return count(lessons, 'leçon');
-  if (lessons === 0) return count(exercises, 'exercice');
-  return `${count(lessons, 'leçon')} et ${count(exercises, 'exercice')}`;
-}
-
-function rowsOf(sections: SearchSection[]): Rows {
-  if (sections.length === 0) return NO_ROWS;
-  let exercises = 0;
-  let lessons = 0;
-  const rows: Row[] = [{ kind: 'count', key: 'count', text: '' }];
-  sections.forEach((section, g) => {
-    rows.push({ kind: 'group', key: `g${g}`, text: section.title });
-    for (const entry of section.data) {
-      rows.push(entry);
-      if (entry.isExercise) exercises += 1;
-      else lessons += 1;
-    }
-  });
-  rows[0] = { kind: 'count', key: 'count', text: foundCount(lessons, exercises) };
-  const offsets: number[] = [];
-  let at = 0;
-  for (const row of rows) {
-    offsets.push(at);
-    at += HEIGHTS[row.kind];
-  }
-  return { rows, offsets };
-}
+export { foundCount } from './resultRows';
 
 const rowKey = (row: Row) => row.key;
 
@@ -106,16 +76,52 @@ const Result = memo(function Result({ entry, watched, colour, onOpen }: ResultPr
 /** One field over the whole catalogue: lesson titles, chapter titles and teachers, by subject and level. */
 export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
   const { catalogue, status } = useCatalogue();
-  // Once per change of the lists; a keystroke only scans it.
+  // Once per change of the lists; a keystroke only looks at the texts that can match.
   const index = useMemo(() => buildSearchIndex(catalogue), [catalogue]);
+  const open = useCallback((place: LessonPlace) => openLesson(navigation, place), [navigation]);
+  const waiting = catalogue.cours.length === 0;
+  const loading = waiting && status.loading ? 'loading' : waiting && status.failed ? 'failed' : 'ready';
+  return (
+    <SearchPane
+      index={index}
+      matieres={catalogue.matieres}
+      lists={loading}
+      notice={<ListNotice lists={status} />}
+      onOpen={open}
+    />
+  );
+}
+
+type PaneProps = {
+  index: SearchIndex;
+  matieres: Matiere[];
+  lists: 'loading' | 'failed' | 'ready';
+  notice: React.ReactNode;
+  onOpen: (place: LessonPlace) => void;
+};
+
+/** The results, and how many of their rows the list may draw now. */
+type ShownRows = { results: Results; limit: number };
+const viewCount = (view: ShownRows) => Math.min(view.results.length, view.limit);
+const viewRow = (view: ShownRows, i: number) => rowAt(view.results, i);
+const viewLayout = (view: ShownRows | null | undefined, i: number) => layoutAt(view!.results, i);
+
+/** The field and its results: what a keystroke draws again, and nothing more. */
+const SearchPane = memo(function SearchPane({ index, matieres, lists, notice, onOpen }: PaneProps) {
   const [query, setQuery] = useState('');
   const words = useMemo(() => searchWords(query), [query]);
-  const sections = useMemo(() => searchCatalogue(index, words), [index, words]);
-  const { rows, offsets } = useMemo(() => rowsOf(sections), [sections]);
+  const results = useMemo(() => resultsOf(index, findInCatalogue(index, words)), [index, words]);
   const watched = useContinuity((c) => c.watched);
-  const { matieres } = catalogue;
 
-  const open = useCallback((place: LessonPlace) => openLesson(navigation, place), [navigation]);
+  // A keystroke draws at once only the rows that fit on the screen; the rest of the list follows
+  // in work that the next keystroke interrupts.
+  const { height: windowHeight } = useWindowDimensions();
+  const [listHeight, setListHeight] = useState<number | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
+  const settled = useDeferredValue(results);
+  const limit = settled === results ? Infinity : rowsIn(results, listHeight ?? windowHeight) + 1;
+  const view = useMemo(() => ({ results, limit }), [results, limit]);
+
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => {
       if (item.kind === 'count')
@@ -131,21 +137,16 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
           entry={item}
           watched={isWatched(watched, lesson)}
           colour={subjectColour(matieres, place.subject)}
-          onOpen={open}
+          onOpen={onOpen}
         />
       );
     },
-    [open, watched, matieres],
-  );
-  const getItemLayout = useCallback(
-    (_: unknown, i: number) => ({ index: i, offset: offsets[i], length: HEIGHTS[rows[i].kind] }),
-    [rows, offsets],
+    [onOpen, watched, matieres],
   );
 
-  const waiting = catalogue.cours.length === 0;
   let empty: React.ReactElement | null;
-  if (waiting && status.failed) empty = null;
-  else if (waiting && status.loading) empty = <Spinner bg={Colors.transparent} />;
+  if (lists === 'failed') empty = null;
+  else if (lists === 'loading') empty = <Spinner bg={Colors.transparent} />;
   else if (words.length === 0)
     empty = (
       <Text testID="search-hint" style={styles.hint}>
@@ -160,14 +161,14 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
     );
 
   // A new search starts at its first result.
-  const list = useRef<FlatList<Row>>(null);
-  const shown = useRef(rows);
+  const list = useRef<VirtualizedList<Row>>(null);
+  const shown = useRef(results);
   const scrolled = useRef(0);
   useLayoutEffect(() => {
-    if (shown.current === rows) return;
-    shown.current = rows;
+    if (shown.current === results) return;
+    shown.current = results;
     if (scrolled.current > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [rows]);
+  }, [results]);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrolled.current = e.nativeEvent.contentOffset.y;
   }, []);
@@ -190,17 +191,20 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
           {...focusProps}
         />
       </View>
-      <ListNotice lists={status} />
+      {notice}
       {/* The same list whatever is typed: crossing the two-letter threshold mounts no new list. */}
-      <FlatList
+      <VirtualizedList<Row>
         ref={list}
         style={styles.body}
-        data={rows}
+        data={view}
+        getItemCount={viewCount}
+        getItem={viewRow}
         keyExtractor={rowKey}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
+        getItemLayout={viewLayout}
         ListEmptyComponent={empty}
         onScroll={onScroll}
+        onLayout={onLayout}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={10}
         maxToRenderPerBatch={10}
@@ -209,7 +213,7 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
       />
     </BackgroundApp>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: searchBar,

@@ -63,10 +63,22 @@ export function searchWords(query: string): string[] {
   return trimmed.length < 2 ? [] : fold(trimmed).split(/\s+/);
 }
 
+/**
+ * What a search found, without a copy per result: the positions of the entries found (ascending,
+ * so by subject and level) and, for each group, where its entries start among them.
+ */
+export type Found = {
+  matched: number[];
+  groups: { title: string; group: number; start: number }[];
+  lessons: number;
+  exercises: number;
+};
+
+export const NOTHING: Found = { matched: [], groups: [], lessons: 0, exercises: 0 };
+
 /** The lessons and exercises whose title, chapter or teacher hold every word, by subject and level. */
-export function searchCatalogue(index: SearchIndex, words: string[]): SearchSection[] {
-  const sections: SearchSection[] = [];
-  if (words.length === 0) return sections;
+export function findInCatalogue(index: SearchIndex, words: string[]): Found {
+  if (words.length === 0) return NOTHING;
   const query = words.join(' ');
   // A query that goes on from the last one can only find fewer: only those are looked at again.
   const last = index.last;
@@ -74,15 +86,25 @@ export function searchCatalogue(index: SearchIndex, words: string[]): SearchSect
   const matched = findAll(index.texts, words, among);
   index.last = { query, matched };
 
-  let current: SearchSection | undefined;
-  let currentGroup = -1;
-  for (const i of matched) {
-    if (index.groupOf[i] !== currentGroup || !current) {
-      currentGroup = index.groupOf[i];
-      current = { title: index.titles[currentGroup], data: [] };
-      sections.push(current);
+  const groups: Found['groups'] = [];
+  let exercises = 0;
+  let current = -1;
+  for (let k = 0; k < matched.length; k++) {
+    const i = matched[k];
+    if (index.groupOf[i] !== current) {
+      current = index.groupOf[i];
+      groups.push({ title: index.titles[current], group: current, start: k });
     }
-    current.data.push(index.entries[i]);
+    if (index.entries[i].isExercise) exercises += 1;
   }
-  return sections;
+  return { matched, groups, lessons: matched.length - exercises, exercises };
+}
+
+/** The same, as lists of entries by group. */
+export function searchCatalogue(index: SearchIndex, words: string[]): SearchSection[] {
+  const { matched, groups } = findInCatalogue(index, words);
+  return groups.map((g, n) => ({
+    title: g.title,
+    data: matched.slice(g.start, groups[n + 1]?.start ?? matched.length).map((i) => index.entries[i]),
+  }));
 }

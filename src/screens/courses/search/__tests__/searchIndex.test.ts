@@ -1,5 +1,6 @@
 import type { Professeur } from '../../../../data/records';
-import { buildSearchIndex, searchCatalogue, searchWords } from '../searchIndex';
+import { foundCount, HEIGHTS, layoutAt, resultsOf, rowAt } from '../resultRows';
+import { buildSearchIndex, findInCatalogue, searchCatalogue, searchWords } from '../searchIndex';
 
 const dembara = { id: 1, first_name: 'Aïssatou', last_name: 'Dembara' };
 const falleo = { id: 2, first_name: 'Ousmane', last_name: 'Falléo' };
@@ -95,5 +96,35 @@ describe('catalogue-wide search', () => {
       [202],
       [202],
     ]);
+  });
+});
+
+describe('the rows of the results', () => {
+  it('are the count, then each group’s title and entries, each placed right below the one before', () => {
+    const results = resultsOf(index, findInCatalogue(index, searchWords('es')));
+    const rows = Array.from({ length: results.length }, (_, i) => rowAt(results, i));
+    const flat = searchCatalogue(index, searchWords('es')).flatMap((s) => [
+      s.title,
+      ...s.data.map((e) => e.lesson.name),
+    ]);
+    expect(rows.slice(1).map((r) => (r.kind === 'lesson' ? r.lesson.name : r.text))).toEqual(flat);
+    expect(rows[0]).toMatchObject({
+      kind: 'count',
+      text: foundCount(results.found.lessons, results.found.exercises),
+    });
+    let offset = 0;
+    rows.forEach((row, i) => {
+      expect(layoutAt(results, i)).toEqual({ index: i, offset, length: HEIGHTS[row.kind] });
+      offset += HEIGHTS[row.kind];
+    });
+    expect(resultsOf(index, findInCatalogue(index, searchWords('zzz'))).length).toBe(0);
+  });
+
+  it.each([
+    [3, 0, '3 leçons'],
+    [0, 1, '1 exercice'],
+    [12480, 2, '12\u202f480 leçons et 2 exercices'],
+  ])('say how many: %d lessons and %d exercises read "%s"', (lessons, exercises, text) => {
+    expect(foundCount(lessons, exercises)).toBe(text);
   });
 });
