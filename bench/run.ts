@@ -13,6 +13,7 @@ import { firstTile, LOGIN_KEY, pupilRecord } from './lib/pupil';
 import { bundleSizes, BundleSizes } from './lib/sizes';
 import { median, medians } from './lib/stats';
 import { visit, Visit } from './lib/visits';
+import { measureSearch, searchLine, SearchFigures } from './search';
 
 const root = path.resolve(__dirname, '..');
 const blankDir = path.join(__dirname, 'blank');
@@ -29,6 +30,7 @@ const appDist = path.resolve(option('app', path.join(root, 'dist')));
 const blankDist = path.resolve(option('blank', path.join(blankDir, 'dist')));
 const jsonOut = option('json', '');
 const phones = !flag('no-phone');
+const searches = !flag('no-search');
 const phoneDirs = phoneExportDirs(root);
 const VISITOR_TEXT = 'Nous sommes';
 const BLANK_TEXT = 'Bonjour Korvalo';
@@ -238,6 +240,8 @@ async function main(): Promise<void> {
   });
   try {
     const p = await measurePages(browser, app, blankPortal.url);
+    // The two searches' keystrokes (the catalogue's at 20,000 lessons, a 500-lesson chapter's).
+    const search: SearchFigures[] = searches ? await measureSearch(browser, appDist) : [];
     await browser.close();
     const lh = await measureLighthouse(app[0], blankPortal.url);
 
@@ -304,6 +308,10 @@ async function main(): Promise<void> {
 
     console.log(`\nMedians of ${runs} runs (Lighthouse: ${lighthouseRuns}), chromium 390×844, same run.\n`);
     console.log(table(rows));
+    if (search.length > 0) {
+      console.log('\nKeystrokes in the searches (no blank-page counterpart), median of each keystroke:');
+      for (const f of search) console.log(`  ${searchLine(f, 20000, 500)}`);
+    }
     console.log('\nJavaScript files of the app (gzip), * = loaded by index.html:');
     for (const f of appSizes.files)
       console.log(`  ${B(f.gzip).padStart(12)} ${f.firstLoad ? '*' : ' '} ${f.file}`);
@@ -320,7 +328,7 @@ async function main(): Promise<void> {
     if (jsonOut) {
       fs.writeFileSync(
         jsonOut,
-        JSON.stringify({ appSizes, blankSizes, pages: p, lighthouse: lh, android: phone }, null, 2),
+        JSON.stringify({ appSizes, blankSizes, pages: p, lighthouse: lh, android: phone, search }, null, 2),
       );
     }
   } finally {

@@ -40,6 +40,7 @@ import { TextLight } from '../../../widgets/TextLight';
 import { useFocused } from '../../../widgets/useFocused';
 import { useOfflineSince } from '../../../widgets/useStoreLists';
 import { COURSE_ITEM_HEIGHT, CourseItem } from '../CourseItem';
+import { rowsToDrawNow } from '../firstRows';
 import { addS } from '../CoursTab';
 import { figures } from '../figures';
 import { parseList } from '../routeLists';
@@ -67,7 +68,15 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
   const onLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
   const settled = useDeferredValue(rows);
   const onScreen = Math.ceil((listHeight ?? windowHeight) / COURSE_ITEM_HEIGHT) + 1;
-  const data = settled === rows ? rows : rows.slice(0, onScreen);
+  const data = useMemo(() => {
+    if (settled === rows) return rows;
+    const key = (list: Cours[]) => (i: number) => recordKey(list[i], i);
+    const now = rowsToDrawNow(onScreen, rows.length, key(rows), {
+      count: settled.length,
+      keyAt: key(settled),
+    });
+    return rows.slice(0, now);
+  }, [rows, settled, onScreen]);
   const watched = useContinuity((c) => c.watched);
   const saver = useDataSaver();
   const matieres = useAppSelector((s) => s.matieres);

@@ -37,7 +37,7 @@ export function chapterFilter(cours: Cours[]): ChapterFilter {
     if (!positions.has(c.id)) positions.set(c.id, i);
   });
   const recent = new Map<string, { rows: Cours[]; at: number[] }>();
-  let last: { needle: string; at: number[] } | undefined;
+  let last: { needle: string; at: number[]; rows: Cours[] } | undefined;
 
   return {
     rows(search) {
@@ -48,11 +48,12 @@ export function chapterFilter(cours: Cours[]): ChapterFilter {
         // A text that holds the last one can only keep fewer of its rows.
         const among = last && needle.includes(last.needle) ? last.at : undefined;
         const at = findAll(index, [needle], among);
-        kept = { rows: at.map((i) => cours[i]), at };
+        // Kept all of them: the very list shown, which is then not drawn again.
+        kept = last && among && at.length === among.length ? last : { rows: at.map((i) => cours[i]), at };
         if (recent.size >= RECENT) recent.delete(recent.keys().next().value as string);
       } else recent.delete(needle);
       recent.set(needle, kept);
-      last = { needle, at: kept.at };
+      last = { needle, at: kept.at, rows: kept.rows };
       return kept.rows;
     },
     positionOf(item, fallback) {

@@ -34,6 +34,7 @@ import { Spinner } from '../../../widgets/Spinner';
 import { TextBold } from '../../../widgets/TextBold';
 import { useFocused } from '../../../widgets/useFocused';
 import { teacherLine } from '../CourseItem';
+import { rowsToDrawNow } from '../firstRows';
 import { LessonRow } from '../LessonRow';
 import { LessonPlace, openLesson } from '../openLesson';
 import { subjectColour } from '../subjectColour';
@@ -110,7 +111,8 @@ const viewLayout = (view: ShownRows | null | undefined, i: number) => layoutAt(v
 const SearchPane = memo(function SearchPane({ index, matieres, lists, notice, onOpen }: PaneProps) {
   const [query, setQuery] = useState('');
   const words = useMemo(() => searchWords(query), [query]);
-  const results = useMemo(() => resultsOf(index, findInCatalogue(index, words)), [index, words]);
+  const found = useMemo(() => findInCatalogue(index, words), [index, words]);
+  const results = useMemo(() => resultsOf(index, found), [index, found]);
   const watched = useContinuity((c) => c.watched);
 
   // A keystroke draws at once only the rows that fit on the screen; the rest of the list follows
@@ -119,7 +121,15 @@ const SearchPane = memo(function SearchPane({ index, matieres, lists, notice, on
   const [listHeight, setListHeight] = useState<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
   const settled = useDeferredValue(results);
-  const limit = settled === results ? Infinity : rowsIn(results, listHeight ?? windowHeight) + 1;
+  const limit = useMemo(() => {
+    if (settled === results) return Infinity;
+    const keyOf = (r: Results) => (i: number) => rowAt(r, i).key;
+    const onScreen = rowsIn(results, listHeight ?? windowHeight) + 1;
+    return rowsToDrawNow(onScreen, results.length, keyOf(results), {
+      count: settled.length,
+      keyAt: keyOf(settled),
+    });
+  }, [results, settled, listHeight, windowHeight]);
   const view = useMemo(() => ({ results, limit }), [results, limit]);
 
   const renderItem = useCallback(

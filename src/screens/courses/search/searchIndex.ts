@@ -18,7 +18,7 @@ export type SearchIndex = {
   texts: SubstringIndex;
   titles: string[];
   groupOf: number[];
-  last?: { query: string; matched: number[] };
+  last?: { query: string; matched: number[]; found: Found };
 };
 
 const text = (value: unknown) =>
@@ -84,7 +84,11 @@ export function findInCatalogue(index: SearchIndex, words: string[]): Found {
   const last = index.last;
   const among = last && query.startsWith(last.query) ? last.matched : undefined;
   const matched = findAll(index.texts, words, among);
-  index.last = { query, matched };
+  // Kept all of them: the very results shown, which are then not drawn again.
+  if (last && among && matched.length === among.length) {
+    index.last = { ...last, query };
+    return last.found;
+  }
 
   const groups: Found['groups'] = [];
   let exercises = 0;
@@ -97,7 +101,9 @@ export function findInCatalogue(index: SearchIndex, words: string[]): Found {
     }
     if (index.entries[i].isExercise) exercises += 1;
   }
-  return { matched, groups, lessons: matched.length - exercises, exercises };
+  const found = { matched, groups, lessons: matched.length - exercises, exercises };
+  index.last = { query, matched, found };
+  return found;
 }
 
 /** The same, as lists of entries by group. */

@@ -46,10 +46,12 @@ describe('the chapter search’s index', () => {
       ]);
   });
 
-  it('gives back the very same list for a text seen before, and the whole list below two characters', () => {
+  it('gives back the very same list for a text seen before or keeping the same rows, and the whole list below two characters', () => {
     const filter = chapterFilter(cours);
     const first = filter.rows('fr');
-    filter.rows('fra');
+    // A letter more that keeps every row: the same list too.
+    expect(filter.rows('fra')).toBe(first);
+    expect(filter.rows('fraction')).toHaveLength(3);
     expect(filter.rows('fr')).toBe(first);
     expect(filter.rows(' f')).toBe(cours);
   });
