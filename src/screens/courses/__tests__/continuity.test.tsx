@@ -11,7 +11,6 @@ import { list_matiere } from '../../../data/resources/matieres';
 import { list_niveaux } from '../../../data/resources/niveaux';
 import { leave } from '../../../data/personal/leaving';
 import { signIn } from '../../../data/personal/session';
-import { onLogout } from '../../../data/store/actions';
 import { YoutubePlayer } from '../../../platform/YoutubePlayer';
 import {
   act,
