@@ -1,25 +1,5 @@
-import React, {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import {
-  FlatList,
-  LayoutChangeEvent,
-  ListRenderItemInfo,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import React, { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, ListRenderItemInfo, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { CourseScreenProps } from '../../../shell/navigation';
 import { isWatched } from '../../../data/continuity';
@@ -30,22 +10,18 @@ import { lists } from '../../../data/lists';
 import { useAppSelector } from '../../../data/store/hooks';
 import Colors from '../../../theme/Colors';
 import { FontSize } from '../../../theme/scales';
-import { searchBar, searchBarFocused, searchInput } from '../../../theme/searchBar';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { HeaderLeft } from '../../../widgets/HeaderLeft';
 import { MaterialIcons } from '../../../widgets/icons';
 import { OfflineNotice } from '../../../widgets/ListNotice';
 import { TextBold } from '../../../widgets/TextBold';
 import { TextLight } from '../../../widgets/TextLight';
-import { useFocused } from '../../../widgets/useFocused';
 import { useOfflineSince } from '../../../widgets/useStoreLists';
-import { COURSE_ITEM_HEIGHT, CourseItem } from '../CourseItem';
-import { rowsToDrawNow } from '../firstRows';
-import { addS } from '../CoursTab';
-import { figures } from '../figures';
+import { CourseItem } from '../CourseItem';
 import { parseList } from '../routeLists';
 import { subjectColour } from '../subjectColour';
-import { chapterFilter } from './chapterSearch';
+import { SearchBar } from './SearchBar';
+import { useChapterSearch } from './useChapterSearch';
 
 export { filterCours } from './chapterSearch';
 
@@ -58,25 +34,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
   const offlineSince = useOfflineSince(lists.cours.routes);
   const [isSearch, setIsSearch] = useState(false);
 
-  const filter = useMemo(() => chapterFilter(cours), [cours]);
-  const rows = useMemo(() => filter.rows(search), [filter, search]);
-  const filtering = rows !== cours;
-  // A keystroke draws at once only the rows that fit on the screen; the rest of the list follows
-  // in work that the next keystroke interrupts.
-  const { height: windowHeight } = useWindowDimensions();
-  const [listHeight, setListHeight] = useState<number | null>(null);
-  const onLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
-  const settled = useDeferredValue(rows);
-  const onScreen = Math.ceil((listHeight ?? windowHeight) / COURSE_ITEM_HEIGHT) + 1;
-  const data = useMemo(() => {
-    if (settled === rows) return rows;
-    const key = (list: Cours[]) => (i: number) => recordKey(list[i], i);
-    const now = rowsToDrawNow(onScreen, rows.length, key(rows), {
-      count: settled.length,
-      keyAt: key(settled),
-    });
-    return rows.slice(0, now);
-  }, [rows, settled, onScreen]);
+  const { filter, rows, data, listProps } = useChapterSearch(cours, search, !!isExos);
   const watched = useContinuity((c) => c.watched);
   const saver = useDataSaver();
   const matieres = useAppSelector((s) => s.matieres);
@@ -135,33 +93,6 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
     [filter, open, watched, plain],
   );
 
-  // A new search starts at its first match, wherever the list was scrolled to. (Only when it is
-  // scrolled at all: asking the list to scroll makes the browser lay the page out at once.)
-  const list = useRef<FlatList<Cours>>(null);
-  const scrolled = useRef(0);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrolled.current = e.nativeEvent.contentOffset.y;
-  }, []);
-  const shown = useRef(rows);
-  useLayoutEffect(() => {
-    if (shown.current === rows) return;
-    shown.current = rows;
-    if (scrolled.current > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [rows]);
-
-  const count = filtering && rows.length > 0 ? foundText(rows.length, cours.length, !!isExos) : null;
-  // Rows of one height are placed without being measured (measuring each row as it mounts is
-  // most of what a keystroke costs in a browser).
-  const header = count === null ? 0 : FOUND_HEIGHT;
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      index,
-      length: COURSE_ITEM_HEIGHT,
-      offset: LIST_PADDING + header + COURSE_ITEM_HEIGHT * index,
-    }),
-    [header],
-  );
-
   const openSearch = useCallback(() => setIsSearch(true), []);
   const closeSearch = useCallback(() => setIsSearch(false), []);
 
@@ -173,67 +104,22 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
       {isSearch && <SearchBar value={search} onChange={setSearch} onClose={closeSearch} />}
       {/* Always the same list, also when nothing is left: its rows are never all drawn anew. */}
       <FlatList
-        ref={list}
+        {...listProps}
         data={data}
         keyExtractor={recordKey}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        ListHeaderComponent={count === null ? null : <FoundLine text={count} />}
         ListEmptyComponent={empty}
         ListFooterComponent={rows.length > 0 ? quiz : null}
         keyboardShouldPersistTaps="handled"
-        onScroll={onScroll}
-        onLayout={onLayout}
         // A chapter can hold hundreds of lessons: only the rows near the window are mounted
         // (and ask for their thumbnails).
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={3}
-        contentContainerStyle={styles.list}
       />
     </BackgroundApp>
   );
 }
-
-const LIST_PADDING = 10;
-const FOUND_HEIGHT = 20;
-
-/** "3 leçons sur 500": what the search keeps of the chapter. */
-export function foundText(found: number, all: number, exercises: boolean): string {
-  const word = exercises ? 'exercice' : 'leçon';
-  return `${addS(found, word).replace(/^\d+/, figures(found))} sur ${figures(all)}`;
-}
-
-function FoundLine({ text }: { text: string }) {
-  return (
-    <Text style={styles.found} accessibilityLiveRegion="polite" aria-live="polite">
-      {text}
-    </Text>
-  );
-}
-
-type SearchBarProps = { value: string; onChange: (text: string) => void; onClose: () => void };
-
-/** The chapter's search field; its pill draws the focus. */
-const SearchBar = memo(function SearchBar({ value, onChange, onClose }: SearchBarProps) {
-  const { focused, focusProps } = useFocused();
-  return (
-    <View style={[styles.searchBar, focused && searchBarFocused]}>
-      <TextInput
-        autoFocus
-        value={value}
-        onChangeText={onChange}
-        placeholder="Rechercher"
-        placeholderTextColor={Colors.field.search}
-        style={styles.searchInput}
-        {...focusProps}
-      />
-      <TouchableOpacity accessibilityRole="button" accessibilityLabel="Fermer la recherche" onPress={onClose}>
-        <MaterialIcons name="close" size={28} color={Colors.icon.close} />
-      </TouchableOpacity>
-    </View>
-  );
-});
 
 type HeaderProps = { subject: string; course: string; onPress: () => void };
 
@@ -287,18 +173,8 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: 20, paddingBottom: 20 },
   subject: { fontSize: FontSize.large, color: Colors.white },
   course: { fontSize: FontSize.titleLarge, color: Colors.white, textAlign: 'left', marginTop: 4 },
-  searchBar: searchBar,
-  searchInput: { ...searchInput, flex: 1, fontSize: FontSize.title },
-  found: {
-    height: FOUND_HEIGHT,
-    fontSize: FontSize.caption,
-    color: Colors.textColor,
-    marginHorizontal: 15,
-    textAlign: 'left',
-  },
   emptyBox: { alignItems: 'center', paddingTop: 40 },
   empty: { color: Colors.text.empty, fontSize: FontSize.large, textAlign: 'center', marginBottom: 20 },
-  list: { paddingVertical: LIST_PADDING },
   quiz: {
     flexDirection: 'row',
     alignItems: 'center',
