@@ -14,6 +14,7 @@ import { bundleSizes, BundleSizes } from './lib/sizes';
 import { median, medians } from './lib/stats';
 import { firstSubjectAndLevel, subjectTap } from './lib/subjectTap';
 import { visit, Visit } from './lib/visits';
+import { measureSearch, searchLine, SearchFigures } from './search';
 
 const root = path.resolve(__dirname, '..');
 const blankDir = path.join(__dirname, 'blank');
@@ -30,6 +31,7 @@ const appDist = path.resolve(option('app', path.join(root, 'dist')));
 const blankDist = path.resolve(option('blank', path.join(blankDir, 'dist')));
 const jsonOut = option('json', '');
 const phones = !flag('no-phone');
+const searches = !flag('no-search');
 const phoneDirs = phoneExportDirs(root);
 const VISITOR_TEXT = 'Nous sommes';
 const BLANK_TEXT = 'Bonjour Korvalo';
@@ -268,6 +270,8 @@ async function main(): Promise<void> {
   try {
     const p = await measurePages(browser, app, blankPortal.url);
     const taps = await measureSubjectTaps(browser, app);
+    // The two searches' keystrokes (the catalogue's at 20,000 lessons, a 500-lesson chapter's).
+    const search: SearchFigures[] = searches ? await measureSearch(browser, appDist) : [];
     await browser.close();
     const lh = await measureLighthouse(app[0], blankPortal.url);
 
@@ -335,6 +339,10 @@ async function main(): Promise<void> {
 
     console.log(`\nMedians of ${runs} runs (Lighthouse: ${lighthouseRuns}), chromium 390×844, same run.\n`);
     console.log(table(rows));
+    if (search.length > 0) {
+      console.log('\nKeystrokes in the searches (no blank-page counterpart), median of each keystroke:');
+      for (const f of search) console.log(`  ${searchLine(f, 20000, 500)}`);
+    }
     console.log('\nJavaScript files of the app (gzip), * = loaded by index.html:');
     for (const f of appSizes.files)
       console.log(`  ${B(f.gzip).padStart(12)} ${f.firstLoad ? '*' : ' '} ${f.file}`);
@@ -352,7 +360,7 @@ async function main(): Promise<void> {
       fs.writeFileSync(
         jsonOut,
         JSON.stringify(
-          { appSizes, blankSizes, pages: p, subjectTaps: taps, lighthouse: lh, android: phone },
+          { appSizes, blankSizes, pages: p, subjectTaps: taps, lighthouse: lh, android: phone, search },
           null,
           2,
         ),

@@ -4,6 +4,8 @@ import { catalogue } from '../src/screens/courses/__fixtures__/catalogue';
 import { launch, Portal, Session } from './harness';
 import { poll } from './poll';
 import { openMenu } from './menu';
+import { inWindow, wheelTo } from './scroll';
+import { LONG_CHAPTER, longChapter, pupil, seedWith } from './seeds';
 
 const seed = { ...catalogue, articles: [], channel: { subscriberCount: '10' } };
 const [aminata] = catalogue.users;
@@ -117,4 +119,40 @@ test('the drawer’s exercises end on a chapter without exercises', async () => 
   await text(page, 'Statistiques').last().click();
   await visible(page, "Ce chapitre n'a pas encore d'exercices !");
   expect(await page.getByText('TESTER VOS CONNAISSANCES').count()).toBe(0);
+});
+
+test('in a chapter scrolled to its end, a search starts at its first match and says how many match', async () => {
+  s = await launch({ seed: seedWith(longChapter(200)), signIn: pupil });
+  const { page } = s;
+  await text(page, 'MATHS').first().click({ timeout: 30000 });
+  await text(page, '6ème').filter({ visible: true }).first().click();
+  await text(page, LONG_CHAPTER).filter({ visible: true }).first().click();
+  await text(page, 'Leçon 1').waitFor();
+  await wheelTo(page, text(page, 'Leçon 200'));
+
+  await page.getByLabel('Rechercher').filter({ visible: true }).click();
+  await page.keyboard.type('Leçon 15');
+  await visible(page, '11 leçons sur 200');
+  const first = text(page, 'Leçon 15');
+  await first.waitFor();
+  expect(await inWindow(first)).toBe(true);
+  expect(await inWindow(text(page, 'Leçon 150'))).toBe(true);
+  expect(s.pageErrors).toEqual([]);
+});
+
+test('the catalogue search finds exercises, marked as such, and opens them among the chapter’s exercises', async () => {
+  s = await signedIn();
+  const { page } = s;
+  await visible(page, 'MATHS');
+  await page.getByLabel('Rechercher', { exact: true }).click();
+  await page.getByLabel('Rechercher dans tout le catalogue').click();
+  await page.keyboard.type('exercice simplifier');
+  await visible(page, '1 exercice');
+  expect(await page.getByText('Exercice · ').filter({ visible: true }).count()).toBe(1);
+  await text(page, 'Exercice : simplifier').click();
+  await page.getByText('Suivant', { exact: true }).click();
+  // The chapter's last exercise: nothing after it.
+  await page.getByText('Suivant', { exact: true }).waitFor({ state: 'detached' });
+  await visible(page, 'Exercice : partager');
+  await page.getByText('Précédent', { exact: true }).waitFor();
 });

@@ -201,13 +201,45 @@ test('a video played to its end is marked watched, and stays marked after a rest
   await text(page, '1/5 vue').waitFor();
 });
 
+test('a video played to its end leads on: "Reprendre" to the next lesson, and after the last one the exercises', async () => {
+  s = await signedIn();
+  const { page } = s;
+  await toFractions(page);
+  await tap(page, 'Fractions décimales');
+  await video(page).getByText('En lecture').waitFor();
+  expect(await page.getByText('Leçon suivante', { exact: true }).count()).toBe(0);
+  await seekToEnd(page);
+  await video(page).getByText('Terminée').waitFor();
+  await text(page, 'Leçon suivante').waitFor();
+  // Watched: "Reprendre" leads to the lesson after it, not to the one finished.
+  for (let i = 0; i < 4; i++) await back(page);
+  await text(page, 'Reprendre').waitFor();
+  await text(page, 'Mathématiques : simplifier').waitFor();
+
+  await tap(page, 'Mathématiques : simplifier');
+  await video(page).getByText('Vidéo kFrac000104').waitFor();
+  await seekToEnd(page);
+  await tap(page, 'Leçon suivante');
+  await video(page).getByText('Vidéo kFrac000107').waitFor();
+  // The chapter's last lesson: its exercises come next, as under the course list.
+  await seekToEnd(page);
+  await tap(page, 'TESTER VOS CONNAISSANCES');
+  await text(page, 'Exercice : simplifier').waitFor();
+  await text(page, 'Exercice : partager').waitFor();
+  expect(s.pageErrors).toEqual([]);
+});
+
 test('speed and captions chosen once hold for the next lessons', async () => {
   s = await signedIn();
   const { page } = s;
   await toFractions(page);
   await tap(page, 'Les fractions : définition');
   await video(page).getByText('Vitesse 1×').waitFor();
+  await page.getByRole('radio', { name: 'Vitesse 1×', checked: true }).waitFor();
   await label(page, 'Vitesse 1,5×').click();
+  // As a screen reader says them: the chosen chip checked, the others not.
+  await page.getByRole('radio', { name: 'Vitesse 1,5×', checked: true }).waitFor();
+  expect(await page.getByRole('radio', { checked: false }).filter({ visible: true }).count()).toBe(3);
   await page.getByRole('switch', { name: 'Sous-titres' }).click();
   await video(page).getByText('Vitesse 1,5×').waitFor();
   await video(page).getByText('Sous-titres : fr').waitFor();
@@ -256,6 +288,28 @@ test('the favourites list follows the hearts', async () => {
   expect(await page.getByText('Le MAXIMUM de deux fractions').count()).toBe(0);
 });
 
+test('a favourite taken off in "Mes favoris" comes back with "Annuler"', async () => {
+  s = await signedIn();
+  const { page, portal, login } = s;
+  const onServer = async () =>
+    (
+      await portal.raw('GET', '/api/favorisByEleve/11', undefined, {
+        authorization: `Bearer ${login!.token}`,
+      })
+    ).data.map((f: { id_cours: number }) => f.id_cours);
+  await label(page, 'Mon compte').click();
+  await tap(page, 'Mes favoris');
+  await text(page, 'Le MAXIMUM de deux fractions').waitFor();
+  await label(page, 'Retirer des favoris').click();
+  await text(page, 'Favori retiré').waitFor();
+  await page.getByRole('alert').filter({ hasText: 'Favori retiré' }).waitFor();
+  expect(await page.getByText('Le MAXIMUM de deux fractions', { exact: true }).count()).toBe(0);
+  await tap(page, 'Annuler');
+  await text(page, 'Le MAXIMUM de deux fractions').waitFor();
+  await page.getByText('Favori retiré', { exact: true }).waitFor({ state: 'detached' });
+  expect(await onServer()).toEqual([102]);
+});
+
 describe('data saver', () => {
   /** Thumbnail requests the page made from now on. */
   function thumbnails(page: Page): string[] {
@@ -282,6 +336,59 @@ describe('data saver', () => {
     await label(page, 'Lire la vidéo').click();
     await video(page).getByText('En lecture').waitFor();
     expect(asked).toEqual([]);
+  });
+
+  test('on a browser that tells no connection type it acts too: no autoplay, the video on a tap', async () => {
+    s = await signedIn();
+    const { page } = s;
+    const embeds: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/embed/')) embeds.push(r.url());
+    });
+    await label(page, 'Mon compte').click();
+    await page.getByRole('switch', { name: 'Économiser les données' }).click();
+    await text(page, /Actif sur la connexion actuelle/).waitFor();
+    await back(page);
+    const asked = thumbnails(page);
+    await toFractions(page);
+    await tap(page, 'Le MAXIMUM de deux fractions');
+    await label(page, 'Lire la vidéo').waitFor();
+    expect(embeds).toEqual([]);
+    await label(page, 'Lire la vidéo').click();
+    await video(page).getByText('En lecture').waitFor();
+    expect(asked).toEqual([]);
+  });
+
+  test('starts on where the browser asks to save data, and can be turned off', async () => {
+    s = await launch({
+      seed,
+      signIn: aminata,
+      beforeLoad: async (page) => {
+        await serveEmbedLocally(page);
+        await page.addInitScript(`(function () {
+          var connection = new EventTarget();
+          connection.saveData = true;
+          Object.defineProperty(navigator, 'connection', { get: function () { return connection; } });
+        })()`);
+      },
+    });
+    const { page } = s;
+    const asked = thumbnails(page);
+    await toFractions(page);
+    await tap(page, 'Le MAXIMUM de deux fractions');
+    await label(page, 'Lire la vidéo').waitFor();
+    expect(asked).toEqual([]);
+    for (let i = 0; i < 4; i++) await back(page);
+
+    await label(page, 'Mon compte').click();
+    const saver = (checked: boolean) => page.getByRole('switch', { name: 'Économiser les données', checked });
+    await saver(true).click();
+    await saver(false).waitFor();
+    await back(page);
+    await toFractions(page);
+    await tap(page, 'Le MAXIMUM de deux fractions');
+    await video(page).getByText('En lecture').waitFor();
+    expect(asked.length).toBeGreaterThan(0);
   });
 
   test('on wifi it changes nothing', async () => {

@@ -30,13 +30,18 @@ export type Continuity = {
   watched: Readonly<Record<string, true>>;
   speed: Speed;
   captions: boolean;
-  dataSaver: boolean;
+  /** The pupil's own choice; none yet: the device's wish decides (`useDataSaverChoice`). */
+  dataSaver?: boolean;
 };
 
 export type ContinuityAction =
   | { type: 'opened'; last: LastLesson }
   | { type: 'position'; lessonId: unknown; seconds: number }
-  | { type: 'watched'; lessonId: unknown }
+  /**
+   * The lesson has been watched; `next`, the lesson after it in the list the player walks, is
+   * then where "Reprendre" leads, if the watched lesson was the last one opened.
+   */
+  | { type: 'watched'; lessonId: unknown; next?: LastLesson }
   | { type: 'speed'; speed: Speed }
   | { type: 'captions'; on: boolean }
   | { type: 'dataSaver'; on: boolean }
@@ -45,7 +50,7 @@ export type ContinuityAction =
   /** Writes a position still waiting to be written (the video paused, the lesson left). */
   | { type: 'save' };
 
-export const EMPTY: Continuity = { last: null, watched: {}, speed: 1, captions: false, dataSaver: false };
+export const EMPTY: Continuity = { last: null, watched: {}, speed: 1, captions: false };
 
 const idText = (id: unknown) => (id === undefined || id === null ? null : String(id));
 
@@ -78,8 +83,14 @@ export function reduceContinuity(state: Continuity, action: ContinuityAction): C
     }
     case 'watched': {
       const id = idText(action.lessonId);
-      if (id === null || state.watched[id]) return state;
-      return { ...state, watched: { ...state.watched, [id]: true } };
+      if (id === null) return state;
+      const moves = !!action.next && isLastLesson(state.last, action.lessonId);
+      if (state.watched[id] && !moves) return state;
+      return {
+        ...state,
+        watched: state.watched[id] ? state.watched : { ...state.watched, [id]: true },
+        last: moves && action.next ? { ...action.next, position: undefined } : state.last,
+      };
     }
     case 'speed':
       return state.speed === action.speed ? state : { ...state, speed: action.speed };
@@ -154,7 +165,7 @@ export function parseContinuity(text: string | null): Continuity {
     watched,
     speed: (SPEEDS as readonly unknown[]).includes(value.speed) ? (value.speed as Speed) : 1,
     captions: value.captions === true,
-    dataSaver: value.dataSaver === true,
+    ...(typeof value.dataSaver === 'boolean' ? { dataSaver: value.dataSaver } : {}),
   };
 }
 

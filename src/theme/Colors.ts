@@ -154,6 +154,8 @@ const Colors = {
     emptyOnBrand: red[635],
     /** A confirm action written on the main colour. */
     actionOnBrand: '#9AFE2E',
+    /** The word that marks an exercise among lessons: the exercise orange, dark enough to read. */
+    exercise: '#A65800',
   },
 
   /** Grounds. */
@@ -168,6 +170,8 @@ const Colors = {
     overPicture: veil[85],
     /** Beside the app's column on a wide window. */
     beside: neutral[910],
+    /** A short message laid over the foot of a screen, with its action. */
+    snackbar: neutral[200],
   },
 
   /** Grounds shown while a picture or a video is still loading. */
@@ -187,6 +191,8 @@ const Colors = {
     /** Text typed into an outlined field, and the label of its check box. */
     text: neutral[557],
     outline: neutral[725],
+    /** The border of a field that has the focus. */
+    focus: brand[259],
   },
 
   /** Rules and outlines. */

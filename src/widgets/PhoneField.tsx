@@ -4,9 +4,12 @@ import { FlatList, StyleSheet, Text, TextInput, TextStyle, TouchableOpacity, Vie
 import Colors from '../theme/Colors';
 import { columnSizeAtLoad } from '../theme/column';
 import { FontSize } from '../theme/scales';
+import { searchInput } from '../theme/searchBar';
 import { cardShadow } from '../theme/shadow';
 import { ModalPanel } from './ModalPanel';
-import { countryList, countryOf, formatAsYouType, isValidFor } from './phoneNumbers';
+import { fold } from '../data/fold';
+import { Country, countryList, countryOf, formatAsYouType, isValidFor } from './phoneNumbers';
+import { useFocused } from './useFocused';
 
 export type Props = {
   value?: string | null;
@@ -66,6 +69,14 @@ export function PhoneField({ value, placeholder, onChange, textStyle, initialCou
 
 const ROW = 44;
 
+// Names folded once: "cote" finds Côte d’Ivoire at every keystroke without folding them all again.
+const folded = new WeakMap<Country, string>();
+function foldedName(country: Country): string {
+  let name = folded.get(country);
+  if (name === undefined) folded.set(country, (name = fold(country.name)));
+  return name;
+}
+
 type PickerProps = {
   selected: string;
   onCancel: () => void;
@@ -77,10 +88,11 @@ function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
   const [query, setQuery] = useState('');
   const list = useMemo(() => {
     const all = countryList();
-    const q = query.trim().toLocaleLowerCase('fr');
+    const q = fold(query.trim());
     if (!q) return all;
-    return all.filter((c) => c.name.toLocaleLowerCase('fr').includes(q) || `+${c.callingCode}`.includes(q));
+    return all.filter((c) => foldedName(c).includes(q) || `+${c.callingCode}`.includes(q));
   }, [query]);
+  const { focused, focusProps } = useFocused();
 
   return (
     <ModalPanel onRequestClose={onCancel} style={styles.panel}>
@@ -90,7 +102,8 @@ function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
         placeholder="Rechercher un pays"
         placeholderTextColor={Colors.field.placeholder}
         accessibilityLabel="Rechercher un pays"
-        style={styles.search}
+        style={[styles.search, focused && styles.searchFocused]}
+        {...focusProps}
       />
       <FlatList
         data={list}
@@ -100,6 +113,7 @@ function CountryPicker({ selected, onCancel, onConfirm }: PickerProps) {
         getItemLayout={(_, index) => ({ length: ROW, offset: ROW * index, index })}
         initialScrollIndex={Math.max(0, list.findIndex((c) => c.code === selected) - 2)}
         keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={styles.none}>Aucun pays</Text>}
         renderItem={({ item }) => (
           <TouchableOpacity
             accessibilityRole="button"
@@ -148,14 +162,18 @@ const styles = StyleSheet.create({
   calling: { color: Colors.grey, fontSize: FontSize.large },
   number: { flex: 1, color: Colors.grey, fontSize: FontSize.title, paddingVertical: 12 },
   panel: { width: column.width * 0.9, height: column.height * 0.75, padding: 12 },
+  // The field's underline shows its focus, in place of the browser's outline.
   search: {
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.grey,
+    ...searchInput,
+    borderBottomWidth: 2,
+    borderBottomColor: Colors.line.divider,
     paddingVertical: 8,
     marginBottom: 8,
     fontSize: FontSize.large,
     color: Colors.text.body,
   },
+  searchFocused: { borderBottomColor: Colors.field.focus },
+  none: { fontSize: FontSize.large, color: Colors.textColor, textAlign: 'center', paddingVertical: 20 },
   item: { height: ROW, justifyContent: 'center', paddingHorizontal: 6 },
   chosen: { backgroundColor: Colors.surface.selected },
   itemText: { fontSize: FontSize.large, color: Colors.text.body },

@@ -12,9 +12,16 @@ import { selectUserId } from './session';
 export type FavouriteRow = { favori: Favori; lessonId: Id; waiting: boolean };
 
 /**
+ * How a favourite went off the list: removed on the server, its removal waiting on the device
+ * (no answer), or a waiting addition dropped. Null: it is still there.
+ */
+export type Removal = 'removed' | 'waiting' | 'dropped' | null;
+
+/**
  * "Mes favoris": the pupil's favourites as the server holds them, with the additions that wait on
  * the device shown and the removals that wait hidden; `remove` takes one off (a waiting addition
- * is simply dropped), and `removing` names the lessons whose removal is running.
+ * is simply dropped) and tells how it went, and `removing` names the lessons whose removal is
+ * running.
  */
 export function useFavouriteList() {
   const dispatch = useAppDispatch();
@@ -40,17 +47,18 @@ export function useFavouriteList() {
   }, [favoris, pupilId, queued]);
 
   const remove = useCallback(
-    async (row: FavouriteRow) => {
-      if (removing.includes(row.lessonId)) return;
+    async (row: FavouriteRow): Promise<Removal> => {
+      if (removing.includes(row.lessonId)) return null;
       if (row.waiting) {
         await dispatch(cancelWaiting(row.lessonId));
-        return;
+        return 'dropped';
       }
       const { favori } = row;
-      if (!isId(favori.id)) return;
+      if (!isId(favori.id)) return null;
       setRemoving((now) => [...now, row.lessonId]);
       try {
-        await dispatch(removeFavourite(favori as Favori & { id: Id }));
+        const outcome = await dispatch(removeFavourite(favori as Favori & { id: Id }));
+        return outcome === 'done' ? 'removed' : outcome === 'waiting' ? 'waiting' : null;
       } finally {
         setRemoving((now) => now.filter((id) => id !== row.lessonId));
       }

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { RootScreenProps } from '../../shell/navigation';
-import { useContinuity, useContinuityDispatch } from '../../data/ContinuityProvider';
+import { metered, useContinuityDispatch, useDataSaverChoice } from '../../data/ContinuityProvider';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
@@ -27,8 +27,9 @@ const rows: Row[] = [
 export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
   const user = useAppSelector((s) => s.user.user);
   const name = user && typeof user.name === 'string' ? user.name : '';
-  const dataSaver = useContinuity((c) => c.dataSaver);
+  const dataSaver = useDataSaverChoice();
   const record = useContinuityDispatch();
+  const type = useAppSelector((s) => s.status?.type);
   return (
     <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.content}>
       <View style={styles.heading}>
@@ -57,7 +58,7 @@ export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
       <SwitchRow
         style={styles.row}
         label="Économiser les données"
-        hint="Sur les données mobiles : ni vignettes, ni images, ni vidéos sans votre demande."
+        hint={saverHint(dataSaver, type)}
         value={dataSaver}
         onValueChange={(on) => record({ type: 'dataSaver', on })}
       />
@@ -66,6 +67,18 @@ export function AccountMenu({ navigation }: RootScreenProps<'Profile'>) {
       </TouchableOpacity>
     </ScrollView>
   );
+}
+
+/** Where the data saver acts, and whether it does on the connection of the moment. */
+export function saverHint(on: boolean, type: string | undefined): string {
+  const where =
+    'Ni vignettes, ni images, ni vidéos sans votre demande, sur les données mobiles et sur toute ' +
+    'connexion dont le type n’est pas connu\u00a0; le wifi et le câble ne sont pas concernés.';
+  if (!on || type === undefined) return where;
+  const now = metered(type)
+    ? 'Actif sur la connexion actuelle.'
+    : `Sans effet sur la connexion actuelle (${type === 'wifi' ? 'wifi' : 'câble'}).`;
+  return `${where}\n${now}`;
 }
 
 const styles = StyleSheet.create({

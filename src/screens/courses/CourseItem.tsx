@@ -1,5 +1,5 @@
 import React, { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getYoutubeVideoId } from '../../data/api';
 import type { Cours } from '../../data/records';
@@ -33,16 +33,25 @@ export function videoIdOf(item: Cours | undefined): string | null {
   return getYoutubeVideoId(String(item?.video_link ?? ''));
 }
 
+const THUMB_HEIGHT = 85;
+const ROW_MARGIN = 6;
+/**
+ * A row's height with its margins: always the same (the thumbnail's), since four lines of name
+ * and the teacher's line fit beside it, so that a list can place rows without measuring them.
+ */
+export const COURSE_ITEM_HEIGHT = THUMB_HEIGHT + 2 * ROW_MARGIN;
+
 /** One lesson: its video's thumbnail, its name and its teacher. */
 export const CourseItem = memo(function CourseItem({ item, index, onPress, watched, plain }: Props) {
   const videoId = videoIdOf(item);
   return (
-    <TouchableOpacity
+    // Lighter to mount than a touchable with an animated opacity: a search mounts rows at each keystroke.
+    <Pressable
       accessibilityRole="button"
-      style={styles.row}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onPress(item, videoId, index)}
     >
-      <LessonThumb videoId={videoId} width={150} height={85} iconSize={45} plain={plain} />
+      <LessonThumb videoId={videoId} width={150} height={THUMB_HEIGHT} iconSize={45} plain={plain} />
       <View style={styles.texts}>
         <TextBold numberOfLines={4} style={styles.name}>
           {item.name}
@@ -50,7 +59,7 @@ export const CourseItem = memo(function CourseItem({ item, index, onPress, watch
         <TextLight style={styles.teacher}>{teacherLine(item)}</TextLight>
       </View>
       {watched ? <WatchedMark /> : null}
-    </TouchableOpacity>
+    </Pressable>
   );
 });
 
@@ -66,15 +75,24 @@ export function WatchedMark() {
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
+    height: THUMB_HEIGHT,
     backgroundColor: Colors.white,
     marginHorizontal: 10,
-    marginVertical: 6,
+    marginVertical: ROW_MARGIN,
     borderRadius: 8,
     overflow: 'hidden',
     ...cardShadow,
   },
-  texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6 },
-  name: { fontFamily: Fonts.bold, fontSize: FontSize.small, color: Colors.text.item, textAlign: 'left' },
-  teacher: { fontSize: FontSize.label, marginTop: 4 },
+  pressed: { opacity: 0.6 },
+  // 6 + 4 × 14 + 4 + 13 + 6 = 85: the name's four lines and the teacher's fit the thumbnail's height.
+  texts: { flex: 1, paddingHorizontal: 10, paddingVertical: 6, overflow: 'hidden' },
+  name: {
+    fontFamily: Fonts.bold,
+    fontSize: FontSize.small,
+    lineHeight: 14,
+    color: Colors.text.item,
+    textAlign: 'left',
+  },
+  teacher: { fontSize: FontSize.label, lineHeight: 13, marginTop: 4 },
   mark: { paddingTop: 6, paddingRight: 8 },
 });

@@ -1,18 +1,30 @@
-import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  AccessibilityInfo,
+  FlatList,
+  ListRenderItemInfo,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { RootScreenProps } from '../../shell/navigation';
 import { isWatched } from '../../data/continuity';
 import { useContinuity, useDataSaver } from '../../data/ContinuityProvider';
-import { favouritesStep } from '../../data/personal/favourites';
+import { addFavourite, cancelWaiting, favouritesStep } from '../../data/personal/favourites';
 import { selectPupilId } from '../../data/personal/pupil';
 import { selectToken } from '../../data/personal/session';
-import { FavouriteRow, useFavouriteList } from '../../data/personal/useFavouriteList';
+import { FavouriteRow, Removal, useFavouriteList } from '../../data/personal/useFavouriteList';
+import type { Id } from '../../data/records';
 import type { RootState } from '../../data/store';
-import { useAppSelector } from '../../data/store/hooks';
+import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
+import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
-import { FontSize } from '../../theme/scales';
+import { Fonts } from '../../theme/fonts';
+import { cardShadow } from '../../theme/shadow';
+import { FontSize, Radius, Space } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { ListNotice } from '../../widgets/ListNotice';
 import { SignInInvitation } from '../../widgets/SignInInvitation';
@@ -27,6 +39,10 @@ import { subjectColour } from './subjectColour';
 import { useCatalogue } from './useCatalogue';
 
 type Row = FavouriteRow & { placed: Placed };
+type Undo = { lessonId: Id; removal: Exclude<Removal, null> };
+
+/** How long "Favori retiré" stays, with its "Annuler". */
+export const UNDO_MS = 6000;
 
 /** "Mes favoris": the lessons the pupil marked with the heart; the heart here takes them off. */
 export function MesFavoris({ navigation }: RootScreenProps<'Favoris'>) {
@@ -48,6 +64,28 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
   const { rows: favourites, remove, removing } = useFavouriteList();
   const watched = useContinuity((c) => c.watched);
   const saver = useDataSaver();
+  const dispatch = useAppDispatch();
+  const [undo, setUndo] = useState<Undo | null>(null);
+
+  const takeOff = useCallback(
+    async (row: Row) => {
+      const removal = await remove(row);
+      if (removal) setUndo({ lessonId: row.lessonId, removal });
+    },
+    [remove],
+  );
+  // Puts it back: a removal still waiting on the device is simply not sent.
+  const putBack = useCallback(async () => {
+    if (!undo) return;
+    setUndo(null);
+    if (undo.removal === 'waiting') {
+      await dispatch(cancelWaiting(undo.lessonId));
+      return;
+    }
+    const { outcome } = await dispatch(addFavourite(undo.lessonId));
+    if (outcome === 'failed' || outcome === 'no pupil')
+      alert('', 'Le favori n’a pas pu être remis. Réessayez depuis la leçon.');
+  }, [undo, dispatch]);
 
   const placedById = useMemo(() => {
     const byId = new Map<unknown, Placed>();
@@ -69,19 +107,20 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
       <LessonRow
         lesson={row.placed.lesson}
         lines={[teacherLine(row.placed.lesson), String(row.placed.place.subject.abreviation ?? '')]}
+        mark={row.placed.isExercise ? 'Exercice' : undefined}
         watched={isWatched(watched, row.placed.lesson)}
         plain={saver ? subjectColour(catalogue.matieres, row.placed.place.subject) : null}
         onPress={() => openLesson(navigation, row.placed.place)}
         accessory={
           <HeartBtn
             addedToFavorite={removing.includes(row.lessonId) ? undefined : row.favori}
-            addFavorite={() => void remove(row)}
+            addFavorite={() => void takeOff(row)}
             waiting={row.waiting}
           />
         }
       />
     ),
-    [navigation, watched, saver, catalogue.matieres, removing, remove],
+    [navigation, watched, saver, catalogue.matieres, removing, takeOff],
   );
 
   return (
@@ -94,7 +133,7 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
           data={rows}
           keyExtractor={(r) => String(r.lessonId)}
           renderItem={renderItem}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, undo ? styles.underUndo : null]}
           ListEmptyComponent={
             <View style={styles.empty}>
               <TextBold style={styles.emptyTitle}>Aucun favori pour l’instant</TextBold>
@@ -103,13 +142,51 @@ function FavouriteList({ navigation }: Pick<RootScreenProps<'Favoris'>, 'navigat
           }
         />
       )}
+      {undo ? <UndoBar key={String(undo.lessonId)} onUndo={putBack} onEnd={() => setUndo(null)} /> : null}
     </BackgroundApp>
+  );
+}
+
+/** "Favori retiré" and "Annuler", over the foot of the list for a few seconds. */
+function UndoBar({ onUndo, onEnd }: { onUndo: () => void; onEnd: () => void }) {
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility('Favori retiré');
+    const timer = setTimeout(onEnd, UNDO_MS);
+    return () => clearTimeout(timer);
+    // Once per removal: the bar is made again for the next one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={styles.undo} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      <Text style={styles.undoText}>Favori retiré</Text>
+      <TouchableOpacity accessibilityRole="button" onPress={onUndo} style={styles.undoButton}>
+        <Text style={styles.undoAction}>Annuler</Text>
+      </TouchableOpacity>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 10, flexGrow: 1 },
+  // The last row can come up from under the bar.
+  underUndo: { paddingBottom: 90 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyTitle: { fontSize: FontSize.large, color: Colors.buttons },
   hint: { fontSize: FontSize.small, color: Colors.textColor, textAlign: 'center', marginTop: 10 },
+  undo: {
+    position: 'absolute',
+    left: Space.md,
+    right: Space.md,
+    bottom: Space.xl,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.surface.snackbar,
+    borderRadius: Radius.sm,
+    paddingLeft: Space.lg,
+    ...cardShadow,
+  },
+  undoText: { fontSize: FontSize.body, color: Colors.white },
+  undoButton: { paddingHorizontal: Space.lg, paddingVertical: 14 },
+  undoAction: { fontSize: FontSize.body, fontFamily: Fonts.bold, color: Colors.accent.bright },
 });

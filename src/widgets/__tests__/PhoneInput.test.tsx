@@ -61,6 +61,19 @@ describe('PhoneInput', () => {
   });
 
   it.each([
+    ['cote', /^Côte d’Ivoire/],
+    ["COTE D'IVOIRE", /^Côte d’Ivoire/],
+    ['senegal', /^Sénégal/],
+    ['+225', /^Côte d’Ivoire/],
+    ['zzz', /^Aucun pays$/],
+  ])('the country search "%s" shows %s, accents and case aside', async (query, shown) => {
+    render(<Bound onChange={jest.fn()} />);
+    fireEvent.press(await screen.findByLabelText(/^Pays :/, {}, chunkLoad));
+    fireEvent.changeText(screen.getByLabelText('Rechercher un pays'), query);
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each([
     ['771234567', 'sn', true],
     ['12345', 'sn', false],
     ['0612345678', 'fr', true],

@@ -39,11 +39,18 @@ describe('AccountMenu', () => {
   });
 
   it('keeps the data saver off by default, and the choice of each pupil for the next start', async () => {
-    const as = (id: number) => ({ user: { users: [], token: 't', user: { id, name: `Élève ${id}` } } });
+    // A browser that tells no connection type, as most of those of computers.
+    const as = (id: number) => ({
+      user: { users: [], token: 't', user: { id, name: `Élève ${id}` } },
+      status: { type: 'other', connected: true },
+    });
     const saver = () => screen.getByRole('switch', { name: 'Économiser les données' });
     const first = renderWithApp(AccountMenu, { name: 'Profile', initialState: as(1) });
     expect(saver()).not.toBeChecked();
+    expect(screen.getByText(/sur toute connexion dont le type n’est pas connu/)).toBeTruthy();
     fireEvent(saver(), 'valueChange', true);
+    // No connection type known (as in most browsers of computers): it acts, and says so.
+    expect(screen.getByText(/Actif sur la connexion actuelle\./)).toBeTruthy();
     await waitFor(async () => expect(await AsyncStorage.getItem(keyFor(1))).toContain('"dataSaver":true'));
     first.unmount();
 
@@ -52,6 +59,18 @@ describe('AccountMenu', () => {
     again.unmount();
     renderWithApp(AccountMenu, { name: 'Profile', initialState: as(2) });
     expect(saver()).not.toBeChecked();
+  });
+
+  it('says that the data saver does nothing on wifi', async () => {
+    await AsyncStorage.setItem(keyFor(3), JSON.stringify({ dataSaver: true }));
+    renderWithApp(AccountMenu, {
+      name: 'Profile',
+      initialState: {
+        user: { users: [], token: 't', user: { id: 3, name: 'Élève 3' } },
+        status: { type: 'wifi', connected: true },
+      },
+    });
+    expect(await screen.findByText(/Sans effet sur la connexion actuelle \(wifi\)\./)).toBeTruthy();
   });
 
   it('with nobody signed in shows no name and its rows still work', async () => {

@@ -15,7 +15,7 @@ import {
 } from '../../../test';
 import { jsonRequest } from '../../../test/jsonRequest';
 import { catalogue, joined } from '../__fixtures__/catalogue';
-import { MesFavoris } from '../MesFavoris';
+import { MesFavoris, UNDO_MS } from '../MesFavoris';
 
 configure({ asyncUtilTimeout: 5000 });
 const portal = setUpPortal(catalogue);
@@ -102,6 +102,35 @@ describe('Mes favoris', () => {
     const added = store.getState().favoris.find((f) => f.id_cours === 201)!;
     await direct('DELETE', `/api/favoris/${added.id}/`, undefined, token);
     await direct('POST', '/api/favoris', { id_eleve: 11, id_cours: 102 }, token);
+  });
+
+  it('says "Favori retiré" with an "Annuler" that puts the favourite back, for a few seconds', async () => {
+    const { store } = await open();
+    await screen.findByText('Le MAXIMUM de deux fractions');
+    fireEvent.press(screen.getByLabelText('Retirer des favoris'));
+    expect(await screen.findByText('Favori retiré')).toBeTruthy();
+    expect(screen.queryByText('Le MAXIMUM de deux fractions')).toBeNull();
+    fireEvent.press(screen.getByText('Annuler'));
+    expect(await screen.findByText('Le MAXIMUM de deux fractions')).toBeTruthy();
+    expect(screen.queryByText('Favori retiré')).toBeNull();
+    expect(await onServer(store.getState().user.token as string)).toEqual([102]);
+
+    // A waiting addition taken off: no server to ask, and the message goes by itself.
+    await act(() => keepTap(1, { op: 'add', id_eleve: 11, id_cours: 201 }).then(() => undefined));
+    await screen.findByText('Mesurer un angle');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const [waiting] = screen.getAllByLabelText('Retirer des favoris'); // waiting additions come first
+      fireEvent.press(waiting);
+      await screen.findByText('Favori retiré');
+      act(() => jest.advanceTimersByTime(UNDO_MS - 1));
+      expect(screen.getByText('Favori retiré')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByText('Favori retiré')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(screen.queryByText('Mesurer un angle')).toBeNull();
   });
 
   // Last: it changes the server's favourites for the tests after it.

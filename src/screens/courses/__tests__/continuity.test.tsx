@@ -66,6 +66,7 @@ const heartShown = () => waitFor(() => expect(screen.getByLabelText(/favoris$/))
 function openPlayer(index: number, extra: Record<string, unknown> = {}, initialState: object = pupil()) {
   return renderWithApp(Player, {
     name: 'ViewCourse',
+    routes: ['Course'],
     params: {
       ...place,
       item: chapter[index],
@@ -104,7 +105,7 @@ describe('lesson player and the pupil’s record', () => {
       name: `Leçon numéro ${i + 1} du long chapitre`,
     }));
     openPlayer(450, { item: long[450], cours: JSON.stringify(long) });
-    act(() => player().onProgress(3725, 4000));
+    act(() => player().onProgress(3725, 8000));
     act(() => player().onChangeState('paused'));
     await waitFor(async () => expect((await stored()).last).toMatchObject({ lesson: 5450, position: 3725 }));
     const text = (await AsyncStorage.getItem(keyFor(1)))!;
@@ -127,6 +128,37 @@ describe('lesson player and the pupil’s record', () => {
     expect(screen.getByLabelText('Vue')).toBeTruthy(); // the preview of lesson 102
   });
 
+  it('leads on at a video’s end to the next lesson, after the last one to the exercises; "Reprendre" follows', async () => {
+    openPlayer(1, {}, { ...pupil(), cours: lists.cours });
+    await waitFor(async () => expect((await stored()).last).toMatchObject({ lesson: 102 }));
+    expect(screen.queryByText('Leçon suivante')).toBeNull();
+    act(() => player().onChangeState('ended'));
+    // Watched: "Reprendre" now leads to the lesson after it, from its start.
+    await waitFor(async () =>
+      expect((await stored()).last).toEqual({ ...leftAt310, lesson: 103, position: undefined }),
+    );
+    fireEvent.press(screen.getByText('Leçon suivante'));
+    expect(player().videoId).toBe('kFrac000103');
+    expect(screen.queryByText('Leçon suivante')).toBeNull();
+
+    act(() => player().onChangeState('ended'));
+    expect(screen.queryByText('Leçon suivante')).toBeNull();
+    fireEvent.press(screen.getByText('TESTER VOS CONNAISSANCES'));
+    await screen.findByText('route:Course');
+    const params = JSON.parse(screen.getByTestId('probe-params').props.children);
+    expect(params).toMatchObject({ isExos: true, course: fractions, subject: maths, niveau: seconde });
+    expect(idsOf(params.exos)).toEqual([105, 106]);
+  });
+
+  it('offers nothing after the last exercise of a chapter', async () => {
+    const exos = joined([105, 106]);
+    openPlayer(1, { item: exos[1], cours: JSON.stringify(exos) }, { ...pupil(), cours: lists.cours });
+    await heartShown();
+    act(() => player().onChangeState('ended'));
+    expect(screen.queryByText('Leçon suivante')).toBeNull();
+    expect(screen.queryByText('TESTER VOS CONNAISSANCES')).toBeNull();
+  });
+
   it('counts a lesson open for two minutes where the player reports no progress, not otherwise', async () => {
     jest.useFakeTimers();
     openPlayer(0);
@@ -145,7 +177,11 @@ describe('lesson player and the pupil’s record', () => {
     expect(screen.getByLabelText('Vitesse 1,5×')).toBeDisabled();
     expect(screen.getByRole('switch', { name: 'Sous-titres' })).toBeDisabled();
     act(() => player().onReady());
+    expect(screen.getByRole('radio', { name: 'Vitesse 1×', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Vitesse 1,5×'));
+    // What a screen reader says of the chips: one checked, the others not.
+    expect(screen.getByRole('radio', { name: 'Vitesse 1,5×', checked: true })).toBeTruthy();
+    expect(screen.getAllByRole('radio', { checked: false })).toHaveLength(3);
     fireEvent(screen.getByRole('switch', { name: 'Sous-titres' }), 'valueChange', true);
     expect(player()).toMatchObject({ playbackRate: 1.5, captions: true });
     fireEvent.press(screen.getByText('Suivant'));
@@ -164,6 +200,7 @@ describe('lesson player and the pupil’s record', () => {
 
   it.each([
     ['on mobile data, the video waits for a tap', 'cellular', true],
+    ['on a connection of no known type, the video waits for a tap', 'unknown', true],
     ['on wifi, the data saver changes nothing', 'wifi', false],
   ])('%s', async (_, type, waits) => {
     await remember({ dataSaver: true });
@@ -329,6 +366,7 @@ describe('what the course screens show of it', () => {
 
   it.each([
     ['on mobile data: plain tiles in the subject’s colour', 'cellular', 0],
+    ['on a connection of no known type: plain tiles', 'other', 0],
     ['on wifi: the thumbnails', 'wifi', 3],
   ])('with the data saver on, the lesson rows show %s', async (_, type, pictures) => {
     await remember({ dataSaver: true });

@@ -62,6 +62,7 @@ describe('course list', () => {
       'Fractions décimales',
       'Mathématiques : simplifier',
     ]);
+    expect(screen.getByText('3 leçons sur 5')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Fermer la recherche'));
     expect(screen.queryByPlaceholderText('Rechercher')).toBeNull();
     expect(shownNames(lessons)).toHaveLength(3);

@@ -1,11 +1,10 @@
-import React, { useCallback, useMemo, useState } from 'react';
+import React, { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   ListRenderItemInfo,
   StyleSheet,
   Text,
-  TextInput,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -19,7 +18,6 @@ import { lists } from '../../../data/lists';
 import { useAppSelector } from '../../../data/store/hooks';
 import Colors from '../../../theme/Colors';
 import { FontSize } from '../../../theme/scales';
-import { searchBar } from '../../../theme/searchBar';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { HeaderLeft } from '../../../widgets/HeaderLeft';
 import { MaterialIcons } from '../../../widgets/icons';
@@ -29,38 +27,21 @@ import { TextLight } from '../../../widgets/TextLight';
 import { useOfflineSince } from '../../../widgets/useStoreLists';
 import { CourseItem } from '../CourseItem';
 import { subjectColour } from '../subjectColour';
+import { SearchBar } from './SearchBar';
 import { useChapterLists } from './useChapterLists';
+import { useChapterSearch } from './useChapterSearch';
 
-/**
- * The rows that a search keeps: everything while the trimmed text is shorter than two
- * characters, else the names containing the text as typed, ignoring case.
- */
-export function filterCours(cours: Cours[], search: string): Cours[] {
-  if (search.trim().length < 2) return cours;
-  const needle = search.toLowerCase();
-  return cours.filter((c) =>
-    String(c.name ?? '')
-      .toLowerCase()
-      .includes(needle),
-  );
-}
-
-/** Where a lesson stands in the whole list, whatever the search shows. */
-export function positionOf(cours: Cours[], item: Cours, fallback: number): number {
-  const at = cours.findIndex((c) => c.id === item.id);
-  return at >= 0 ? at : fallback;
-}
+export { filterCours } from './chapterSearch';
 
 /** The lessons (or exercises) of one chapter, with a search by name. */
 export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
   const { subject, niveau, course, isExos } = route.params;
-  const chapter = useChapterLists(route.params);
-  const { cours, coursText: listText, exosText: exos, status } = chapter;
+  const { cours, coursText: listText, exosText: exos, status } = useChapterLists(route.params);
   const [search, setSearch] = useState('');
   const offlineSince = useOfflineSince(lists.cours.routes);
   const [isSearch, setIsSearch] = useState(false);
 
-  const rows = useMemo(() => filterCours(cours, search), [cours, search]);
+  const { filter, rows, data, listProps } = useChapterSearch(cours, search, !!isExos);
   const watched = useContinuity((c) => c.watched);
   const saver = useDataSaver();
   const matieres = useAppSelector((s) => s.matieres);
@@ -75,9 +56,9 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
         item,
         video_id: videoId,
         cours: listText,
-        index: positionOf(cours, item, rowIndex),
+        index: filter.positionOf(item, rowIndex),
       }),
-    [navigation, course, subject, niveau, listText, cours],
+    [navigation, course, subject, niveau, listText, filter],
   );
 
   // Built once: a footer rebuilt on each keystroke would redraw the list's cells with it.
@@ -91,65 +72,62 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
       ),
     [isExos, navigation, subject, niveau, course, exos],
   );
-
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Cours>) => (
-      <CourseItem item={item} index={index} onPress={open} watched={isWatched(watched, item)} plain={plain} />
-    ),
-    [open, watched, plain],
-  );
-
-  return (
-    <BackgroundApp>
-      <HeaderCourse
-        subject={subject?.abreviation ?? ''}
-        course={course?.titre ?? ''}
-        onPress={() => setIsSearch(true)}
-      />
-      {/* The lessons came from the catalogue list: shown from the device's copy, it says so. */}
-      {status ? <ListNotice lists={status} /> : <OfflineNotice since={offlineSince} />}
-      {isSearch && (
-        <View style={styles.searchBar}>
-          <TextInput
-            autoFocus
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Rechercher"
-            placeholderTextColor={Colors.field.search}
-            style={styles.searchInput}
-          />
-          <TouchableOpacity
-            accessibilityRole="button"
-            accessibilityLabel="Fermer la recherche"
-            onPress={() => setIsSearch(false)}
-          >
-            <MaterialIcons name="close" size={28} color={Colors.icon.close} />
-          </TouchableOpacity>
-        </View>
-      )}
-      {status?.loading ? (
+  const loading = !!status?.loading;
+  const failed = !!status?.failed;
+  const empty = useMemo(
+    () =>
+      loading ? (
         <ActivityIndicator style={styles.loading} color={Colors.buttons} accessibilityLabel="Chargement" />
-      ) : status?.failed ? null : rows.length === 0 ? (
+      ) : failed ? null : (
         <View style={styles.emptyBox}>
           <Text style={styles.empty}>
             {isExos ? "Ce chapitre n'a pas encore d'exercices !" : 'Pas de Cours'}
           </Text>
           {quiz}
         </View>
-      ) : (
-        <FlatList
-          data={rows}
-          keyExtractor={recordKey}
-          renderItem={renderItem}
-          ListFooterComponent={quiz}
-          // A chapter can hold hundreds of lessons: only the rows near the window are mounted
-          // (and ask for their thumbnails).
-          initialNumToRender={8}
-          maxToRenderPerBatch={8}
-          windowSize={5}
-          contentContainerStyle={styles.list}
-        />
-      )}
+      ),
+    [isExos, quiz, loading, failed],
+  );
+
+  // A row keeps its place in the whole chapter as its index: a row that stays through a keystroke
+  // is then not drawn again.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Cours>) => (
+      <CourseItem
+        item={item}
+        index={filter.positionOf(item, index)}
+        onPress={open}
+        watched={isWatched(watched, item)}
+        plain={plain}
+      />
+    ),
+    [filter, open, watched, plain],
+  );
+
+  const openSearch = useCallback(() => setIsSearch(true), []);
+  const closeSearch = useCallback(() => setIsSearch(false), []);
+
+  return (
+    <BackgroundApp>
+      <HeaderCourse subject={subject?.abreviation ?? ''} course={course?.titre ?? ''} onPress={openSearch} />
+      {/* The lessons came from the catalogue list: shown from the device's copy, it says so. */}
+      {status ? <ListNotice lists={status} /> : <OfflineNotice since={offlineSince} />}
+      {isSearch && <SearchBar value={search} onChange={setSearch} onClose={closeSearch} />}
+      {/* Always the same list, also when nothing is left: its rows are never all drawn anew. */}
+      <FlatList
+        {...listProps}
+        data={data}
+        keyExtractor={recordKey}
+        renderItem={renderItem}
+        ListEmptyComponent={empty}
+        ListFooterComponent={rows.length > 0 ? quiz : null}
+        keyboardShouldPersistTaps="handled"
+        // A chapter can hold hundreds of lessons: only the rows near the window are mounted
+        // (and ask for their thumbnails).
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={3}
+      />
     </BackgroundApp>
   );
 }
@@ -157,7 +135,7 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
 type HeaderProps = { subject: string; course: string; onPress: () => void };
 
 /** The course list's own coloured header: back, search, subject and chapter. */
-export function HeaderCourse({ subject, course, onPress }: HeaderProps) {
+export const HeaderCourse = memo(function HeaderCourse({ subject, course, onPress }: HeaderProps) {
   return (
     <View style={styles.header}>
       <View style={styles.bar}>
@@ -175,7 +153,7 @@ export function HeaderCourse({ subject, course, onPress }: HeaderProps) {
       </View>
     </View>
   );
-}
+});
 
 export function SearchIcon({ onPress }: { onPress: () => void }) {
   return (
@@ -211,12 +189,9 @@ const styles = StyleSheet.create({
   band: { paddingHorizontal: 20, paddingBottom: 20 },
   subject: { fontSize: FontSize.large, color: Colors.white },
   course: { fontSize: FontSize.titleLarge, color: Colors.white, textAlign: 'left', marginTop: 4 },
-  searchBar: searchBar,
-  searchInput: { flex: 1, fontSize: FontSize.title },
   emptyBox: { alignItems: 'center', paddingTop: 40 },
   loading: { paddingTop: 40 },
   empty: { color: Colors.text.empty, fontSize: FontSize.large, textAlign: 'center', marginBottom: 20 },
-  list: { paddingVertical: 10 },
   quiz: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -29,19 +29,29 @@ export function useChapterLists({ course, isExos, cours, exos }: Handed): Chapte
     const text = isExos ? exos : cours;
     return { list: parseList(text), text, exosText: exos };
   });
-  const [found, setFound] = useState<{ lessons: Cours[]; exos: Cours[] } | null>(null);
+  // Texts made once, when the lessons come: not on each keystroke of the search.
+  const [found, setFound] = useState<Omit<ChapterLists, 'status'> | null>(null);
   const status = useStoreLists(
     handed.list.length > 0
       ? []
       : [
           step(lists.cours, {
-            onList: (all) => setFound(groupByChapter(all).get(course?.id) ?? { lessons: [], exos: [] }),
+            onList: (all) => {
+              const chapter = groupByChapter(all).get(course?.id) ?? { lessons: [], exos: [] };
+              const shown = isExos ? chapter.exos : chapter.lessons;
+              setFound({
+                cours: shown,
+                coursText: JSON.stringify(shown),
+                exosText: JSON.stringify(chapter.exos),
+              });
+            },
           }),
         ],
   );
   if (handed.list.length > 0)
     return { cours: handed.list, coursText: handed.text ?? '[]', exosText: handed.exosText, status: null };
-  if (!found) return { cours: [], coursText: '[]', exosText: handed.exosText, status };
-  const shown = isExos ? found.exos : found.lessons;
-  return { cours: shown, coursText: JSON.stringify(shown), exosText: JSON.stringify(found.exos), status };
+  if (!found) return { cours: NONE, coursText: '[]', exosText: handed.exosText, status };
+  return { ...found, status };
 }
+
+const NONE: Cours[] = [];

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CourseScreenProps } from '../../../shell/navigation';
@@ -29,10 +29,10 @@ import { parseList } from '../routeLists';
 import { subjectColour } from '../subjectColour';
 import { VideoP } from '../VideoP';
 import { HeartBtn } from './HeartBtn';
+import { LeadOn, useVideoEnded } from './LeadOn';
 import { PlaybackControls } from './PlaybackControls';
 import { ShareLesson } from './ShareLesson';
 import { useLessonInRoute } from './useLessonInRoute';
-
 import { useLessonProgress } from './useLessonProgress';
 
 /** The invitation to sign in that stands for the video of a visitor. */
@@ -108,7 +108,24 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
       last: { lesson: shownId, chapter: chapterId, subject: subjectId, niveau: niveauId, exercises },
     });
   }, [shownId, exercises, chapterId, subjectId, niveauId, record]);
-  const progress = useLessonProgress(lesson);
+  // Once watched, "Reprendre" leads to the lesson after it.
+  const nextId = idOf(itemCours);
+  const nextExercise = !!itemCours && isExercise(itemCours);
+  const after = useMemo(
+    () =>
+      shownId === undefined || nextId === undefined
+        ? undefined
+        : {
+            lesson: nextId,
+            chapter: chapterId,
+            subject: subjectId,
+            niveau: niveauId,
+            exercises: nextExercise,
+          },
+    [shownId, nextId, nextExercise, chapterId, subjectId, niveauId],
+  );
+  const progress = useLessonProgress(lesson, after);
+  const { ended, onEnded } = useVideoEnded(qno, progress.onEnded);
   const speed = useContinuity((c) => c.speed);
   const captions = useContinuity((c) => c.captions);
   const watched = useContinuity((c) => c.watched);
@@ -138,8 +155,19 @@ export function Lecon({ navigation, route }: CourseScreenProps<'ViewCourse'>) {
               captions={captions}
               onPlayable={setPlayable}
               {...progress}
+              onEnded={onEnded}
             />
             <PlaybackControls disabled={!playable} />
+            {ended && (
+              <LeadOn
+                next={itemCours}
+                onNext={next}
+                exercises={exercises}
+                course={course}
+                subject={subject}
+                niveau={niveau}
+              />
+            )}
           </>
         ) : (
           <TouchableOpacity

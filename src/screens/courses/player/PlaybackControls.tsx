@@ -28,6 +28,8 @@ export function PlaybackControls({ disabled = false }: { disabled?: boolean }) {
             accessibilityLabel={`Vitesse ${speedText(s)}`}
             accessibilityState={{ checked: s === speed, disabled }}
             disabled={disabled}
+            // The web reads the checked state from aria-checked; phones take it as accessibilityState.
+            aria-checked={s === speed}
             style={[styles.chip, s === speed && styles.chipOn]}
             onPress={() => dispatch({ type: 'speed', speed: s })}
           >

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { LastLesson } from '../../../data/continuity';
 import { useContinuityDispatch } from '../../../data/ContinuityProvider';
 import type { Cours } from '../../../data/records';
 
@@ -11,9 +12,10 @@ export const OPEN_LONG_ENOUGH_MS = 2 * 60 * 1000;
 /**
  * What the player reports of the lesson shown, turned into the pupil's record: where the video
  * stands, and "watched" once it ended or reached 90 %, or, from a player that reports no
- * progress, once it has been open for two minutes.
+ * progress, once it has been open for two minutes. Once watched, "Reprendre" leads to `next`,
+ * the lesson after it.
  */
-export function useLessonProgress(lesson: Cours | undefined) {
+export function useLessonProgress(lesson: Cours | undefined, next?: LastLesson) {
   const dispatch = useContinuityDispatch();
   const lessonId = lesson?.id;
   const fallback = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -30,7 +32,14 @@ export function useLessonProgress(lesson: Cours | undefined) {
     [dispatch, lessonId],
   );
 
-  const watched = useCallback(() => dispatch({ type: 'watched', lessonId }), [dispatch, lessonId]);
+  const nextRef = useRef(next);
+  useEffect(() => {
+    nextRef.current = next;
+  });
+  const watched = useCallback(
+    () => dispatch({ type: 'watched', lessonId, next: nextRef.current }),
+    [dispatch, lessonId],
+  );
 
   const onStart = useCallback(() => {
     stopFallback();

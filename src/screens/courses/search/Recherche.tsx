@@ -1,49 +1,48 @@
-import React, { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, ListRenderItemInfo, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  LayoutChangeEvent,
+  ListRenderItemInfo,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  VirtualizedList,
+} from 'react-native';
 
 import type { RootScreenProps } from '../../../shell/navigation';
 import { isWatched } from '../../../data/continuity';
 import { useContinuity } from '../../../data/ContinuityProvider';
+import type { Matiere } from '../../../data/records';
 import Colors from '../../../theme/Colors';
 import { FontSize } from '../../../theme/scales';
-import { searchBar } from '../../../theme/searchBar';
+import { searchBar, searchBarFocused, searchInput } from '../../../theme/searchBar';
 import { BackgroundApp } from '../../../widgets/BackgroundApp';
 import { MaterialIcons } from '../../../widgets/icons';
 import { ListNotice } from '../../../widgets/ListNotice';
 import { Spinner } from '../../../widgets/Spinner';
 import { TextBold } from '../../../widgets/TextBold';
+import { useFocused } from '../../../widgets/useFocused';
 import { teacherLine } from '../CourseItem';
-import { addS } from '../CoursTab';
+import { rowsToDrawNow } from '../firstRows';
 import { LessonRow } from '../LessonRow';
 import { LessonPlace, openLesson } from '../openLesson';
 import { subjectColour } from '../subjectColour';
 import { useCatalogue } from '../useCatalogue';
-import { buildSearchIndex, searchCatalogue, SearchEntry, SearchSection, searchWords } from './searchIndex';
+import { HEIGHTS, layoutAt, Results, resultsOf, Row, rowAt, rowsIn } from './resultRows';
+import { buildSearchIndex, findInCatalogue, SearchEntry, SearchIndex, searchWords } from './searchIndex';
 
-// The results are one flat list of rows of known heights: the list then places them without
-// measuring any, which keeps a keystroke quick at tens of thousands of lessons. A lesson's row is
-// its entry in the index, made once.
-type Row =
-  { kind: 'count'; key: string; text: string } | { kind: 'group'; key: string; text: string } | SearchEntry;
-const HEIGHTS = { count: 28, group: 34, lesson: 76 } as const;
-
-type Rows = { rows: Row[]; offsets: number[] };
-
-function rowsOf(sections: SearchSection[]): Rows {
-  const found = sections.reduce((n, s) => n + s.data.length, 0);
-  const rows: Row[] = [{ kind: 'count', key: 'count', text: addS(found, 'leçon') }];
-  sections.forEach((section, g) => {
-    rows.push({ kind: 'group', key: `g${g}`, text: section.title });
-    for (const entry of section.data) rows.push(entry);
-  });
-  const offsets: number[] = [];
-  let at = 0;
-  for (const row of rows) {
-    offsets.push(at);
-    at += HEIGHTS[row.kind];
-  }
-  return { rows, offsets };
-}
+export { foundCount } from './resultRows';
 
 const rowKey = (row: Row) => row.key;
 
@@ -59,7 +58,7 @@ type ResultProps = {
  * pictures at every keystroke. Drawn again only when it changes.
  */
 const Result = memo(function Result({ entry, watched, colour, onOpen }: ResultProps) {
-  const { lesson, chapter, place } = entry;
+  const { lesson, chapter, place, isExercise } = entry;
   const lines = useMemo(() => [String(chapter.titre ?? ''), teacherLine(lesson)], [chapter, lesson]);
   return (
     <View style={styles.lesson}>
@@ -68,6 +67,7 @@ const Result = memo(function Result({ entry, watched, colour, onOpen }: ResultPr
         lines={lines}
         watched={watched}
         strip={colour}
+        mark={isExercise ? 'Exercice' : undefined}
         onPress={() => onOpen(place)}
       />
     </View>
@@ -77,16 +77,61 @@ const Result = memo(function Result({ entry, watched, colour, onOpen }: ResultPr
 /** One field over the whole catalogue: lesson titles, chapter titles and teachers, by subject and level. */
 export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
   const { catalogue, status } = useCatalogue();
-  // Once per change of the lists; a keystroke only scans it.
+  // Once per change of the lists; a keystroke only looks at the texts that can match.
   const index = useMemo(() => buildSearchIndex(catalogue), [catalogue]);
+  const open = useCallback((place: LessonPlace) => openLesson(navigation, place), [navigation]);
+  const waiting = catalogue.cours.length === 0;
+  const loading = waiting && status.loading ? 'loading' : waiting && status.failed ? 'failed' : 'ready';
+  return (
+    <SearchPane
+      index={index}
+      matieres={catalogue.matieres}
+      lists={loading}
+      notice={<ListNotice lists={status} />}
+      onOpen={open}
+    />
+  );
+}
+
+type PaneProps = {
+  index: SearchIndex;
+  matieres: Matiere[];
+  lists: 'loading' | 'failed' | 'ready';
+  notice: React.ReactNode;
+  onOpen: (place: LessonPlace) => void;
+};
+
+/** The results, and how many of their rows the list may draw now. */
+type ShownRows = { results: Results; limit: number };
+const viewCount = (view: ShownRows) => Math.min(view.results.length, view.limit);
+const viewRow = (view: ShownRows, i: number) => rowAt(view.results, i);
+const viewLayout = (view: ShownRows | null | undefined, i: number) => layoutAt(view!.results, i);
+
+/** The field and its results: what a keystroke draws again, and nothing more. */
+const SearchPane = memo(function SearchPane({ index, matieres, lists, notice, onOpen }: PaneProps) {
   const [query, setQuery] = useState('');
   const words = useMemo(() => searchWords(query), [query]);
-  const sections = useMemo(() => searchCatalogue(index, words), [index, words]);
-  const { rows, offsets } = useMemo(() => rowsOf(sections), [sections]);
+  const found = useMemo(() => findInCatalogue(index, words), [index, words]);
+  const results = useMemo(() => resultsOf(index, found), [index, found]);
   const watched = useContinuity((c) => c.watched);
-  const { matieres } = catalogue;
 
-  const open = useCallback((place: LessonPlace) => openLesson(navigation, place), [navigation]);
+  // A keystroke draws at once only the rows that fit on the screen; the rest of the list follows
+  // in work that the next keystroke interrupts.
+  const { height: windowHeight } = useWindowDimensions();
+  const [listHeight, setListHeight] = useState<number | null>(null);
+  const onLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
+  const settled = useDeferredValue(results);
+  const limit = useMemo(() => {
+    if (settled === results) return Infinity;
+    const keyOf = (r: Results) => (i: number) => rowAt(r, i).key;
+    const onScreen = rowsIn(results, listHeight ?? windowHeight) + 1;
+    return rowsToDrawNow(onScreen, results.length, keyOf(results), {
+      count: settled.length,
+      keyAt: keyOf(settled),
+    });
+  }, [results, settled, listHeight, windowHeight]);
+  const view = useMemo(() => ({ results, limit }), [results, limit]);
+
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => {
       if (item.kind === 'count')
@@ -108,51 +153,46 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
           entry={item}
           watched={isWatched(watched, lesson)}
           colour={subjectColour(matieres, place.subject)}
-          onOpen={open}
+          onOpen={onOpen}
         />
       );
     },
-    [open, watched, matieres],
-  );
-  const getItemLayout = useCallback(
-    (_: unknown, i: number) => ({ index: i, offset: offsets[i], length: HEIGHTS[rows[i].kind] }),
-    [rows, offsets],
+    [onOpen, watched, matieres],
   );
 
-  const waiting = catalogue.cours.length === 0;
-  let body: React.ReactNode;
-  if (waiting && status.failed) body = null;
-  else if (waiting && status.loading) body = <Spinner bg={Colors.transparent} />;
+  let empty: React.ReactElement | null;
+  if (lists === 'failed') empty = null;
+  else if (lists === 'loading') empty = <Spinner bg={Colors.transparent} />;
   else if (words.length === 0)
-    body = (
+    empty = (
       <Text testID="search-hint" style={styles.hint}>
         Un titre de leçon, un chapitre ou un professeur : deux lettres suffisent.
       </Text>
     );
-  else if (sections.length === 0)
-    body = (
+  else
+    empty = (
       <Text testID="search-hint" style={styles.hint}>
         {`Aucun résultat pour « ${query.trim()} »`}
       </Text>
     );
-  else
-    body = (
-      <FlatList
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={10}
-        maxToRenderPerBatch={10}
-        windowSize={3}
-        contentContainerStyle={styles.list}
-      />
-    );
+
+  // A new search starts at its first result.
+  const list = useRef<VirtualizedList<Row>>(null);
+  const shown = useRef(results);
+  const scrolled = useRef(0);
+  useLayoutEffect(() => {
+    if (shown.current === results) return;
+    shown.current = results;
+    if (scrolled.current > 0) list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [results]);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrolled.current = e.nativeEvent.contentOffset.y;
+  }, []);
+  const { focused, focusProps } = useFocused();
 
   return (
     <BackgroundApp>
-      <View style={styles.field}>
+      <View style={[styles.field, focused && searchBarFocused]}>
         <MaterialIcons name="search" size={24} color={Colors.field.search} />
         <TextInput
           autoFocus
@@ -164,20 +204,39 @@ export function Recherche({ navigation }: RootScreenProps<'Recherche'>) {
           returnKeyType="search"
           autoCorrect={false}
           style={styles.input}
+          {...focusProps}
         />
       </View>
-      <ListNotice lists={status} />
-      <View style={styles.body}>{body}</View>
+      {notice}
+      {/* The same list whatever is typed: crossing the two-letter threshold mounts no new list. */}
+      <VirtualizedList<Row>
+        ref={list}
+        style={styles.body}
+        data={view}
+        getItemCount={viewCount}
+        getItem={viewRow}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        getItemLayout={viewLayout}
+        ListEmptyComponent={empty}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        contentContainerStyle={styles.list}
+      />
     </BackgroundApp>
   );
-}
+});
 
 const styles = StyleSheet.create({
   field: searchBar,
-  input: { flex: 1, fontSize: FontSize.large, marginLeft: 8 },
+  input: { ...searchInput, flex: 1, fontSize: FontSize.large, marginLeft: 8 },
   body: { flex: 1 },
   hint: { fontSize: FontSize.body, color: Colors.textColor, textAlign: 'center', padding: 30 },
-  list: { paddingBottom: 10 },
+  list: { paddingBottom: 10, flexGrow: 1 },
   count: {
     height: HEIGHTS.count,
     fontSize: FontSize.caption,

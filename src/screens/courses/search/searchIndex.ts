@@ -1,45 +1,34 @@
+import { fold } from '../../../data/fold';
 import type { Catalogue, Placed } from '../catalogue';
 import { placeLessons } from '../catalogue';
+import { buildSubstringIndex, FIELD_SEPARATOR, findAll, SubstringIndex } from '../substringIndex';
 
 /** A lesson of the index, ready to be a row of the results (its key made once, with the index). */
+export { fold };
+
 export type SearchEntry = Placed & { kind: 'lesson'; key: string };
 export type SearchSection = { title: string; data: SearchEntry[] };
 
 /**
- * The entries sorted by subject (in the home order) then level, their folded texts, and the group
- * of each. The last search is kept: typing on narrows it instead of scanning everything again.
+ * The entries (lessons and exercises) sorted by subject (in the home order) then level, an index
+ * of their folded texts, and the group of each. The last search is kept: typing on narrows it.
  */
 export type SearchIndex = {
   entries: SearchEntry[];
-  texts: string[];
+  texts: SubstringIndex;
   titles: string[];
   groupOf: number[];
-  last?: { query: string; matched: number[] };
+  last?: { query: string; matched: number[]; found: Found };
 };
-
-/** Lower case, without accents: "Équations" and "equations" read the same. */
-export function fold(text: string): string {
-  // Most texts are plain ASCII; they need no decomposition.
-  if (!/[^\u0000-\u007f]/.test(text)) return text.toLowerCase();
-  return text
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/œ/g, 'oe')
-    .replace(/æ/g, 'ae');
-}
 
 const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 // Fields are kept apart, so that no word is found across two of them.
-const SEPARATOR = '\u0001';
+const SEPARATOR = FIELD_SEPARATOR;
 
-/** Built once per change of the lists; each keystroke then only scans the folded texts. */
+/** Built once per change of the lists; a keystroke then looks only at the texts that can match. */
 export function buildSearchIndex(catalogue: Catalogue): SearchIndex {
-  // Lessons only: an exercise is found from its chapter.
-  const placed = placeLessons(catalogue)
-    .filter((p) => !p.isExercise)
-    .map((p, order) => ({ p, order }));
+  const placed = placeLessons(catalogue).map((p, order) => ({ p, order }));
   const subjectRank = (p: Placed) => (p.subjectAt < 0 ? Infinity : p.subjectAt);
   placed.sort(
     (a, b) => subjectRank(a.p) - subjectRank(b.p) || a.p.levelOrder - b.p.levelOrder || a.order - b.order,
@@ -61,9 +50,11 @@ export function buildSearchIndex(catalogue: Catalogue): SearchIndex {
     const teacher = p.lesson.professeurs ?? {};
     const fields = [p.lesson.name, p.chapter.titre, teacher.first_name, teacher.last_name];
     texts.push(fold(fields.map(text).join(SEPARATOR)));
-    return { ...p, kind: 'lesson', key: `${text(p.chapter.id)}/${text(p.lesson.id)}` };
+    // A lesson and an exercise may share an id: the row keys tell them apart.
+    const rowKey = `${p.isExercise ? 'x' : ''}${text(p.chapter.id)}/${text(p.lesson.id)}`;
+    return { ...p, kind: 'lesson', key: rowKey };
   });
-  return { entries, texts, titles, groupOf };
+  return { entries, texts: buildSubstringIndex(texts), titles, groupOf };
 }
 
 /** The words of a search, folded; none while it holds fewer than two characters. */
@@ -72,40 +63,54 @@ export function searchWords(query: string): string[] {
   return trimmed.length < 2 ? [] : fold(trimmed).split(/\s+/);
 }
 
-/** Where every word is found, among the given entries (all of them by default). */
-function matching(texts: string[], words: string[], among?: number[]): number[] {
-  const matched: number[] = [];
-  const count = among ? among.length : texts.length;
-  for (let k = 0; k < count; k++) {
-    const i = among ? among[k] : k;
-    const t = texts[i];
-    let all = true;
-    for (let w = 0; w < words.length && all; w++) all = t.indexOf(words[w]) !== -1;
-    if (all) matched.push(i);
-  }
-  return matched;
-}
+/**
+ * What a search found, without a copy per result: the positions of the entries found (ascending,
+ * so by subject and level) and, for each group, where its entries start among them.
+ */
+export type Found = {
+  matched: number[];
+  groups: { title: string; group: number; start: number }[];
+  lessons: number;
+  exercises: number;
+};
 
-/** The lessons whose title, chapter or teacher hold every word, grouped by subject and level. */
-export function searchCatalogue(index: SearchIndex, words: string[]): SearchSection[] {
-  const sections: SearchSection[] = [];
-  if (words.length === 0) return sections;
+export const NOTHING: Found = { matched: [], groups: [], lessons: 0, exercises: 0 };
+
+/** The lessons and exercises whose title, chapter or teacher hold every word, by subject and level. */
+export function findInCatalogue(index: SearchIndex, words: string[]): Found {
+  if (words.length === 0) return NOTHING;
   const query = words.join(' ');
   // A query that goes on from the last one can only find fewer: only those are looked at again.
   const last = index.last;
   const among = last && query.startsWith(last.query) ? last.matched : undefined;
-  const matched = matching(index.texts, words, among);
-  index.last = { query, matched };
-
-  let current: SearchSection | undefined;
-  let currentGroup = -1;
-  for (const i of matched) {
-    if (index.groupOf[i] !== currentGroup || !current) {
-      currentGroup = index.groupOf[i];
-      current = { title: index.titles[currentGroup], data: [] };
-      sections.push(current);
-    }
-    current.data.push(index.entries[i]);
+  const matched = findAll(index.texts, words, among);
+  // Kept all of them: the very results shown, which are then not drawn again.
+  if (last && among && matched.length === among.length) {
+    index.last = { ...last, query };
+    return last.found;
   }
-  return sections;
+
+  const groups: Found['groups'] = [];
+  let exercises = 0;
+  let current = -1;
+  for (let k = 0; k < matched.length; k++) {
+    const i = matched[k];
+    if (index.groupOf[i] !== current) {
+      current = index.groupOf[i];
+      groups.push({ title: index.titles[current], group: current, start: k });
+    }
+    if (index.entries[i].isExercise) exercises += 1;
+  }
+  const found = { matched, groups, lessons: matched.length - exercises, exercises };
+  index.last = { query, matched, found };
+  return found;
+}
+
+/** The same, as lists of entries by group. */
+export function searchCatalogue(index: SearchIndex, words: string[]): SearchSection[] {
+  const { matched, groups } = findInCatalogue(index, words);
+  return groups.map((g, n) => ({
+    title: g.title,
+    data: matched.slice(g.start, groups[n + 1]?.start ?? matched.length).map((i) => index.entries[i]),
+  }));
 }

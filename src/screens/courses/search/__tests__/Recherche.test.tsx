@@ -38,6 +38,18 @@ describe('catalogue-wide search', () => {
     expect([params.index, JSON.parse(params.cours)]).toEqual([1, joined([101, 102, 103, 104, 107])]);
   });
 
+  it('finds exercises too, marked, and opens them among the chapter’s exercises', async () => {
+    renderWithApp(Recherche, { name: 'Recherche', routes: ['CourseNavigation'] });
+    await screen.findByText(/deux lettres suffisent/);
+    fireEvent.changeText(field(), 'simplifier');
+    expect(await screen.findByText('1 leçon et 1 exercice')).toBeTruthy();
+    expect(screen.getAllByText('Exercice · ')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Exercice : simplifier'));
+    await screen.findByText('route:CourseNavigation');
+    const { params } = JSON.parse(screen.getByTestId('probe-params').props.children);
+    expect([params.index, JSON.parse(params.cours)]).toEqual([0, joined([105, 106])]);
+  });
+
   it('says when nothing matches', async () => {
     renderWithApp(Recherche, { name: 'Recherche' });
     await screen.findByText(/deux lettres suffisent/);
