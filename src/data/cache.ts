@@ -142,6 +142,11 @@ async function answerOf(
 
 const refreshes = new Set<Promise<void>>();
 
+/** The GETs and background refreshes running now (a wipe of the device waits for them). */
+export function requestsRunning(): Promise<unknown>[] {
+  return [...asking.values(), ...refreshes];
+}
+
 /** Settles once every background refresh of cache mode started so far is over. */
 export async function backgroundRefreshes(): Promise<void> {
   await Promise.all([...refreshes]);

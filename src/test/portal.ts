@@ -8,7 +8,7 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { backgroundRefreshes } from '../data/cache';
+import { backgroundRefreshes, requestsRunning } from '../data/cache';
 import { pendingCopies } from '../data/copies';
 import { resetReach } from '../data/reach';
 import { deviceStore } from '../platform/deviceStore';
@@ -40,8 +40,20 @@ async function waitUntilUp(child: ChildProcess, log: () => string): Promise<void
   throw new Error(`portal did not start: ${log()}`);
 }
 
-/** Empties the device store: the next test starts as on a phone that has kept nothing. */
+// Taken before any test can fake the timers.
+const realSetTimeout = setTimeout;
+
+/**
+ * Empties the device store: the next test starts as on a phone that has kept nothing. Requests of
+ * the test that ended go first: a list a screen was still loading (its lessons, then their
+ * teachers) would otherwise be shared with the next test while its copy is wiped under it.
+ */
 export async function wipeDeviceCopies(): Promise<void> {
+  for (let running = requestsRunning(); running.length > 0; running = requestsRunning()) {
+    await Promise.allSettled(running);
+    // One turn of the loop for the code after an answer to ask for the next route.
+    await new Promise((r) => realSetTimeout(r, 0));
+  }
   await backgroundRefreshes();
   await pendingCopies();
   for (const key of await deviceStore.keys()) await deviceStore.remove(key);
