@@ -3,24 +3,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
-// Who may import whom inside src/ (src/README.md tells the why). Type imports are free: the
-// navigation param lists of src/shell are read by every screen.
+// Who may import whom inside src/ (src/README.md tells the why): each floor imports only the
+// floors below it, type imports included.
 const layer = (files, groups) => ({
   files,
   ignores: ['**/__tests__/**'],
   rules: {
     '@typescript-eslint/no-restricted-imports': [
       'error',
-      {
-        patterns: groups.map(([group, message]) => ({ group, message, allowTypeImports: true })),
-      },
+      { patterns: groups.map(([group, message]) => ({ group, message })) },
     ],
   },
 });
-const above = (names, what) => [names.map((n) => `**/${n}/*`), `${what} sits below ${names.join(', ')}`];
-const shell = [
-  ['**/shell/*', '!**/shell/navigation', '!**/shell/rootStack', '!**/shell/useLogout'],
-  'Of the shell, only its navigation helpers (navigation, rootStack, useLogout) are for screens and widgets',
+const above = (names, what) => [
+  names.flatMap((n) => [`**/${n}`, `**/${n}/*`]),
+  `${what} sits below ${names.join(', ')}`,
 ];
 
 // Colours come from the palette (src/theme/Colors.ts), never as literals.
@@ -63,6 +60,9 @@ const platformCheck = {
   selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
   message: 'Platform checks live in src/platform: make a twin there, or pass a prop.',
 };
+
+const dataLayer = above(['shell', 'screens', 'widgets', 'navigation', 'theme'], 'The data layer');
+const dataWings = ['store', 'offline', 'api', 'lists', 'personal'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -108,10 +108,24 @@ module.exports = defineConfig([
     files: ['src/**/__mocks__/**', 'src/**/__fixtures__/**'],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, platformCheck] },
   },
-  layer(['src/kit/**'], [above(['shell', 'screens', 'widgets', 'platform', 'data', 'theme'], 'The kit')]),
-  layer(['src/theme/**'], [above(['shell', 'screens', 'widgets', 'platform', 'data'], 'The theme')]),
-  layer(['src/platform/**'], [above(['shell', 'screens', 'widgets', 'data'], 'A platform adapter')]),
-  layer(['src/data/**'], [above(['shell', 'screens', 'widgets', 'theme'], 'The data layer')]),
-  layer(['src/widgets/**'], [above(['screens'], 'A widget'), shell]),
-  layer(['src/screens/**'], [shell]),
+  layer(
+    ['src/kit/**'],
+    [above(['shell', 'screens', 'widgets', 'navigation', 'platform', 'data', 'theme'], 'The kit')],
+  ),
+  layer(
+    ['src/theme/**'],
+    [above(['shell', 'screens', 'widgets', 'navigation', 'platform', 'data'], 'The theme')],
+  ),
+  layer(
+    ['src/platform/**'],
+    [above(['shell', 'screens', 'widgets', 'navigation', 'data'], 'A platform adapter')],
+  ),
+  layer(['src/data/**'], [dataLayer]),
+  // The wings of data/, lowest first: each imports only the wings before it.
+  ...dataWings.map((wing, i) =>
+    layer([`src/data/${wing}/**`], [dataLayer, above(dataWings.slice(i + 1), `The ${wing} wing of data`)]),
+  ),
+  layer(['src/navigation/**'], [above(['shell', 'screens', 'widgets'], 'Navigation')]),
+  layer(['src/widgets/**'], [above(['shell', 'screens'], 'A widget')]),
+  layer(['src/screens/**'], [above(['shell'], 'A screen')]),
 ]);

@@ -4,7 +4,7 @@ import { alert } from '../platform/alert';
 import { secureStore } from '../platform/secureStore';
 import { LOGIN_KEY } from './loginKey';
 import { isRecord, LoginRecord } from './records';
-import { redact } from './redact';
+import { redact } from '../kit/redact';
 
 export { LOGIN_KEY };
 

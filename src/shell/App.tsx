@@ -10,11 +10,11 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { ContinuityProvider } from '../data/ContinuityProvider';
+import { ContinuityProvider } from '../data/personal/ContinuityProvider';
 import { sendWaitingFavourites } from '../data/personal/favourites';
 import { checkDeletionSent } from '../data/personal/leaving';
 import { selectToken } from '../data/personal/session';
-import { redact } from '../data/redact';
+import { redact } from '../kit/redact';
 import { getUser } from '../data/storage';
 import { makeStore, AppStore } from '../data/store';
 import { onLogin, setStatus } from '../data/store/actions';
@@ -30,7 +30,7 @@ import Colors from '../theme/Colors';
 import { AppNavigation } from './AppNavigation';
 import { linking } from './linking';
 import { documentTitle } from './pageTitle';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation/params';
 import { watchRefusedSession } from './refusedSession';
 import { SplashLook } from './SplashLook';
 

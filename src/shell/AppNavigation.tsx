@@ -3,7 +3,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadList } from '../data/lists';
-import { list_niveaux } from '../data/resources/niveaux';
+import { list_niveaux } from '../data/lists/resources/niveaux';
 import { onGetNiveaux } from '../data/store/actions';
 import { useAppDispatch, useAppSelector } from '../data/store/hooks';
 import { Intro } from '../screens/organisation/Intro';
@@ -13,7 +13,7 @@ import { stackScreenOptions } from '../theme/stack';
 import { lazyComponent } from '../widgets/lazy';
 import { stackHeader } from '../widgets/stackHeader';
 import { fetchedHome, fetchedScreens, loadHome, loadScreens } from './loadScreens';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation/params';
 import { Welcome } from './Welcome';
 import { screenBoundary } from '../widgets/ScreenBoundary';
 

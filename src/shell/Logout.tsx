@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { logout } from '../data/storage';
 import Colors from '../theme/Colors';
-import type { RootScreenProps } from './navigation';
-import { useSignOut } from './useLogout';
+import type { RootScreenProps } from '../navigation/params';
+import { useSignOut } from '../navigation/useLogout';
 
 /** Asks for the sign-out as soon as it shows; a "NON" returns to the drawer. */
 export function Logout({ navigation }: RootScreenProps<'Logout'>) {

@@ -4,7 +4,7 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { loadPupil } from '../data/personal/pupil';
 import { sessionOf } from '../data/personal/session';
-import { redact } from '../data/redact';
+import { redact } from '../kit/redact';
 import { useAppDispatch } from '../data/store/hooks';
 import { takeTimeOnScreen } from '../platform/firstPaint';
 import { reloadPage } from '../platform/reloadPage';
@@ -13,7 +13,7 @@ import { FontSize } from '../theme/scales';
 import AppButton from '../widgets/AppButton';
 import type { RootState } from '../data/store';
 import { loadHome } from './loadScreens';
-import type { RootScreenProps } from './navigation';
+import type { RootScreenProps } from '../navigation/params';
 import { SplashLook } from './SplashLook';
 
 export const SPLASH_DELAY = 500;

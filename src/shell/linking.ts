@@ -1,12 +1,12 @@
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 
-import { Address, addressPath, articleKey, courseAddress, parseAddress } from '../data/addresses';
+import { Address, addressPath, articleKey, courseAddress, parseAddress } from '../data/lists/addresses';
 import type { Article, Chapitre, Cours, Matiere, Niveau } from '../data/records';
 import { isRecord } from '../data/records';
 import { hasAddressBar } from '../platform/page';
 import { blogShareLink } from '../screens/news/shareLinks';
 import { tellUnknownAddress } from '../widgets/addressNotice';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation/params';
 
 // On the web build the address bar names what is open, so that a reload or a shared address opens
 // it again: the six pages that stand on their own by their route name ("/Partenaires"), the course

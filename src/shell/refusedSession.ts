@@ -1,11 +1,11 @@
 import { CommonActions, NavigationContainerRefWithCurrent } from '@react-navigation/native';
 
-import { onRefusedBearer } from '../data/api';
+import { onRefusedBearer } from '../data/api/client';
 import { deletionBeingChecked, leave } from '../data/personal/leaving';
 import type { AppStore } from '../data/store';
 import { alert } from '../platform/alert';
 import { forgetScreenHistory } from '../platform/screenHistory';
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from '../navigation/params';
 
 /**
  * A 401 on a call about the signed-in user's own data means the server no longer takes their

@@ -8,9 +8,9 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { backgroundRefreshes, requestsRunning } from '../data/cache';
-import { pendingCopies } from '../data/copies';
-import { resetReach } from '../data/reach';
+import { backgroundRefreshes, requestsRunning } from '../data/lists/cache';
+import { pendingCopies } from '../data/offline/copies';
+import { resetReach } from '../data/offline/reach';
 import { deviceStore } from '../platform/deviceStore';
 import { waitOn } from './frames';
 import { Fault, jsonRequest, SeenRequest } from './jsonRequest';

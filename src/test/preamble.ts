@@ -2,7 +2,7 @@ import { Alert } from 'react-native';
 import * as yup from 'yup';
 
 import { installFrenchMessages } from '../data/validation';
-import { forgetServerErrorAlert } from '../data/api';
+import { forgetServerErrorAlert } from '../data/api/client';
 
 export type Spies = { log: jest.SpyInstance; alert: jest.SpyInstance };
 

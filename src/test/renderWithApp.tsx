@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ContinuityProvider } from '../data/ContinuityProvider';
+import { ContinuityProvider } from '../data/personal/ContinuityProvider';
 import { AppStore, makeStore, RootState } from '../data/store';
 import { AlertHost } from '../platform/alert';
 

@@ -12,7 +12,7 @@ import {
 import type { AnyObject, ObjectSchema } from 'yup';
 import { ValidationError } from 'yup';
 
-import { redact } from '../data/redact';
+import { redact } from '../kit/redact';
 import Colors from '../theme/Colors';
 import { Fonts } from '../theme/fonts';
 import { FontSize } from '../theme/scales';

@@ -2,7 +2,7 @@ import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/
 import React from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { resetOnRoot } from '../shell/rootStack';
+import { resetOnRoot } from '../navigation/rootStack';
 import Colors from '../theme/Colors';
 import { Space } from '../theme/scales';
 import { MaterialIcons } from './icons';

@@ -1,13 +1,13 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { listFailureText } from '../data/failures';
+import { listFailureText } from '../data/api/failures';
 import { pullToRefresh } from '../platform/pullToRefresh';
 import Colors from '../theme/Colors';
 import { Fonts } from '../theme/fonts';
 import { FontSize } from '../theme/scales';
 import AppButton from './AppButton';
-import type { ListsState } from './useStoreLists';
+import type { ListsState } from '../data/lists/useStoreLists';
 
 const twoFigures = (n: number) => String(n).padStart(2, '0');
 

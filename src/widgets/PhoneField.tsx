@@ -7,7 +7,7 @@ import { FontSize } from '../theme/scales';
 import { searchInput } from '../theme/searchBar';
 import { cardShadow } from '../theme/shadow';
 import { ModalPanel } from './ModalPanel';
-import { fold } from '../data/fold';
+import { fold } from '../kit/fold';
 import { Country, countryList, countryOf, formatAsYouType, isValidFor } from './phoneNumbers';
 import { useFocused } from './useFocused';
 

@@ -2,7 +2,7 @@ import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { resetOnRoot } from '../shell/rootStack';
+import { resetOnRoot } from '../navigation/rootStack';
 import { tellUnknownAddress } from './addressNotice';
 import { BackgroundApp } from './BackgroundApp';
 import { HeaderLeft } from './HeaderLeft';

@@ -2,8 +2,8 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { resetOnRoot } from '../shell/rootStack';
-import { redact } from '../data/redact';
+import { resetOnRoot } from '../navigation/rootStack';
+import { redact } from '../kit/redact';
 import Colors from '../theme/Colors';
 import { FontSize } from '../theme/scales';
 import AppButton from './AppButton';

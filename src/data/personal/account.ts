@@ -3,16 +3,16 @@
 // lines are here.
 import { jwtDecode } from 'jwt-decode';
 
-import { NoAnswer, Unexpected } from '../api';
-import { SessionEnded } from '../cache';
-import { asLogged, isRefusal, routeFailure } from '../failures';
+import { NoAnswer, Unexpected } from '../api/client';
+import { SessionEnded } from '../api/sessionEnded';
+import { asLogged, isRefusal, routeFailure } from '../api/failures';
 import type { Id, User } from '../records';
 import { asRecord, dataOf, isId } from '../records';
-import { redact } from '../redact';
-import { delete_account } from '../resources/account';
-import { Account, Credentials, login, register, RegistrationBody } from '../resources/auth';
-import { pupilRoute } from '../resources/eleves';
-import { read_user } from '../resources/users';
+import { redact } from '../../kit/redact';
+import { delete_account } from './resources/account';
+import { Account, Credentials, login, register, RegistrationBody } from './resources/auth';
+import { pupilRoute } from './resources/eleves';
+import { read_user } from './resources/users';
 import type { AppDispatch, RootState } from '../store';
 import { clearDeletionSent, forgetUser, leave, markDeletionSent } from './leaving';
 import { finishPupil, loadPupil } from './pupil';

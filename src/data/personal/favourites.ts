@@ -4,14 +4,15 @@
 // dropped, and a waiting tap is only ever sent with its own user's token.
 import { keyedQueue } from '../../kit/serialQueue';
 import { alert } from '../../platform/alert';
-import { NoAnswer, Refused, withBearer } from '../api';
-import { refreshRoute, SessionEnded, stillCurrent } from '../cache';
-import { asLogged } from '../failures';
+import { NoAnswer, Refused, withBearer } from '../api/client';
+import { SessionEnded, stillCurrent } from '../api/sessionEnded';
+import { refreshRoute } from '../lists/cache';
+import { asLogged } from '../api/failures';
 import { ListStep, loadList } from '../lists';
 import type { Favori, Id, Session } from '../records';
 import { asList, asRecord, dataOf, isId, sameId } from '../records';
-import { redact } from '../redact';
-import { create_favoris, delete_favoris, favorisRoute, list_favoris_bay_eleve } from '../resources/favoris';
+import { redact } from '../../kit/redact';
+import { create_favoris, delete_favoris, favorisRoute, list_favoris_bay_eleve } from './resources/favoris';
 import type { AppDispatch, RootState } from '../store';
 import { onAddFavori, onGetFavoris } from '../store/actions';
 import { ensurePupil, selectPupilId } from './pupil';

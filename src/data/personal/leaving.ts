@@ -5,13 +5,13 @@
 // goes only with the account.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { forgetPersonalData } from '../cache';
-import { forgetContinuity } from '../continuity';
-import { isRefusal } from '../failures';
+import { forgetPersonalData } from '../lists/cache';
+import { forgetContinuity } from './continuity';
+import { isRefusal } from '../api/failures';
 import type { Id, LoginRecord } from '../records';
 import { isId } from '../records';
-import { redact } from '../redact';
-import { read_user } from '../resources/users';
+import { redact } from '../../kit/redact';
+import { read_user } from './resources/users';
 import { deleteData, LOGIN_KEY } from '../storage';
 import type { AppDispatch, RootState } from '../store';
 import { onLogout } from '../store/actions';

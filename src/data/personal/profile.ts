@@ -1,16 +1,16 @@
 // The profile: what the screen shows (the levels, the pupil record with its level) and its save,
 // the pupil record then the user record. The screen keeps its fields and messages.
 import { alert } from '../../platform/alert';
-import { stillCurrent } from '../cache';
-import { refusalStatus } from '../api';
-import { asLogged } from '../failures';
+import { stillCurrent } from '../api/sessionEnded';
+import { refusalStatus } from '../api/client';
+import { asLogged } from '../api/failures';
 import { loadList } from '../lists';
 import type { Eleve, Id, Niveau, User } from '../records';
 import { asRecord, dataOf, isId, sameId } from '../records';
-import { redact } from '../redact';
-import { eleve_by_user, reload_eleve_by_user, update_eleves } from '../resources/eleves';
-import { list_niveaux } from '../resources/niveaux';
-import { read_user, update_user } from '../resources/users';
+import { redact } from '../../kit/redact';
+import { eleve_by_user, reload_eleve_by_user, update_eleves } from './resources/eleves';
+import { list_niveaux } from '../lists/resources/niveaux';
+import { read_user, update_user } from './resources/users';
 import type { AppDispatch, RootState } from '../store';
 import { onEditEleve, onGetEleves, onGetNiveaux } from '../store/actions';
 import { ensurePupil, selectPupil } from './pupil';

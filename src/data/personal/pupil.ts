@@ -1,12 +1,12 @@
 // The signed-in user's pupil record: read at the start and at sign-in, asked again where a flow
 // needs it and the store has none (at most once per session), and made when an account has none.
 import { useAppSelector } from '../store/hooks';
-import { refusalStatus } from '../api';
-import { SessionEnded, stillCurrent } from '../cache';
+import { refusalStatus } from '../api/client';
+import { SessionEnded, stillCurrent } from '../api/sessionEnded';
 import type { Eleve, Id, Session } from '../records';
 import { asRecord, dataOf, isId } from '../records';
-import { redact } from '../redact';
-import { create_eleve, eleve_by_user, reload_eleve_by_user } from '../resources/eleves';
+import { redact } from '../../kit/redact';
+import { create_eleve, eleve_by_user, reload_eleve_by_user } from './resources/eleves';
 import type { AppDispatch, RootState } from '../store';
 import { onGetEleves } from '../store/actions';
 import { selectUser, sessionOf } from './session';

@@ -3,9 +3,9 @@
 // with a way to try again).
 import type React from 'react';
 
-import { timeLimits } from '../../data/api';
-import { backgroundRefreshes } from '../../data/cache';
-import { pendingCopies } from '../../data/copies';
+import { timeLimits } from '../../data/api/client';
+import { backgroundRefreshes } from '../../data/lists/cache';
+import { pendingCopies } from '../../data/offline/copies';
 import {
   fireEvent,
   renderWithApp,

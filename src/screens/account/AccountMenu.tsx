@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RootScreenProps } from '../../shell/navigation';
-import { metered, useContinuityDispatch, useDataSaverChoice } from '../../data/ContinuityProvider';
+import type { RootScreenProps } from '../../navigation/params';
+import { metered, useContinuityDispatch, useDataSaverChoice } from '../../data/personal/ContinuityProvider';
 import { useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';

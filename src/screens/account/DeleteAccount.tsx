@@ -1,8 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useSignOut } from '../../shell/useLogout';
-import { failureText, refusalWords } from '../../data/failures';
+import { useSignOut } from '../../navigation/useLogout';
+import { failureText, refusalWords } from '../../data/api/failures';
 import { deleteAccount } from '../../data/personal/account';
 import { selectUserId } from '../../data/personal/session';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';

@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import * as yup from 'yup';
 
-import type { RootScreenProps } from '../../shell/navigation';
-import { asLogged, failureText, isRefusal } from '../../data/failures';
-import { redact } from '../../data/redact';
-import { resetPassword } from '../../data/resources/auth';
+import type { RootScreenProps } from '../../navigation/params';
+import { asLogged, failureText, isRefusal } from '../../data/api/failures';
+import { redact } from '../../kit/redact';
+import { resetPassword } from '../../data/personal/resources/auth';
 import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';
 import { FontSize } from '../../theme/scales';

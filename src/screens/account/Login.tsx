@@ -2,11 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import * as yup from 'yup';
 
-import type { RootScreenProps } from '../../shell/navigation';
-import { asLogged, failureText } from '../../data/failures';
+import type { RootScreenProps } from '../../navigation/params';
+import { asLogged, failureText } from '../../data/api/failures';
 import { signInWithPassword } from '../../data/personal/account';
 import { leave } from '../../data/personal/leaving';
-import { redact } from '../../data/redact';
+import { redact } from '../../kit/redact';
 import { useAppDispatch } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';

@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import * as yup from 'yup';
 
-import type { RootScreenProps } from '../../shell/navigation';
+import type { RootScreenProps } from '../../navigation/params';
 import type { Eleve } from '../../data/records';
-import { asLogged, failureText } from '../../data/failures';
+import { asLogged, failureText } from '../../data/api/failures';
 import { loadProfile, saveProfile } from '../../data/personal/profile';
 import { selectToken } from '../../data/personal/session';
 import { asRecord, isId } from '../../data/records';
-import { redact } from '../../data/redact';
+import { redact } from '../../kit/redact';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';

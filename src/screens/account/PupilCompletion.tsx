@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '../../data/failures';
+import { failureText } from '../../data/api/failures';
 import { lists, step } from '../../data/lists';
 import { finishPupil } from '../../data/personal/pupil';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
@@ -11,7 +11,7 @@ import AppButton from '../../widgets/AppButton';
 import { FieldError } from '../../widgets/FieldError';
 import { ListNotice } from '../../widgets/ListNotice';
 import { LevelPicker } from '../../widgets/Picker';
-import { useStoreLists } from '../../widgets/useStoreLists';
+import { useStoreLists } from '../../data/lists/useStoreLists';
 
 const levelSteps = [step(lists.niveaux)];
 

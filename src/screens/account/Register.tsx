@@ -2,12 +2,12 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import * as yup from 'yup';
 
-import type { RootScreenProps } from '../../shell/navigation';
+import type { RootScreenProps } from '../../navigation/params';
 import { lists, step } from '../../data/lists';
-import { asLogged, failureText } from '../../data/failures';
+import { asLogged, failureText } from '../../data/api/failures';
 import { registerPupil } from '../../data/personal/account';
-import { redact } from '../../data/redact';
-import type { Account } from '../../data/resources/auth';
+import { redact } from '../../kit/redact';
+import type { Account } from '../../data/personal/resources/auth';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
 import Colors from '../../theme/Colors';
@@ -15,7 +15,7 @@ import { FontSize } from '../../theme/scales';
 import { useForm } from '../../widgets/Form';
 import { ListNotice } from '../../widgets/ListNotice';
 import { LevelPicker } from '../../widgets/Picker';
-import { useStoreLists } from '../../widgets/useStoreLists';
+import { useStoreLists } from '../../data/lists/useStoreLists';
 import {
   AccountPage,
   accountStyles,

@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { CourseScreenProps } from '../../shell/navigation';
+import type { CourseScreenProps } from '../../navigation/params';
 import { lists, step } from '../../data/lists';
 import type { Chapitre, Matiere, Niveau } from '../../data/records';
 import type { RootState } from '../../data/store';
@@ -14,8 +14,8 @@ import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { ListNotice } from '../../widgets/ListNotice';
 import { Spinner } from '../../widgets/Spinner';
-import { useStoreLists } from '../../widgets/useStoreLists';
-import { sameValue } from './ids';
+import { useStoreLists } from '../../data/lists/useStoreLists';
+import { sameValue } from '../../data/lists/ids';
 
 /**
  * The levels with `chapByMat` set to the number of the subject's chapters at each level.

@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import type { CourseScreenProps, CourseStackParamList } from '../../shell/navigation';
-import { Continuity, isWatched } from '../../data/continuity';
-import { useContinuity } from '../../data/ContinuityProvider';
+import type { CourseScreenProps, CourseStackParamList } from '../../navigation/params';
+import { Continuity, isWatched } from '../../data/personal/continuity';
+import { useContinuity } from '../../data/personal/ContinuityProvider';
 import { lists, step } from '../../data/lists';
 import type { Chapitre, Matiere, Niveau } from '../../data/records';
 import { recordKey } from '../../data/records';
@@ -26,9 +26,9 @@ import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { ListNotice } from '../../widgets/ListNotice';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
-import { useStoreLists } from '../../widgets/useStoreLists';
-import { ChapterContent, groupByChapter } from './chapterContent';
-import { sameValue } from './ids';
+import { useStoreLists } from '../../data/lists/useStoreLists';
+import { ChapterContent, groupByChapter } from '../../data/lists/chapterContent';
+import { sameValue } from '../../data/lists/ids';
 
 const EMPTY: ChapterContent = { lessons: [], exos: [] };
 const MIN_CELL = 130;

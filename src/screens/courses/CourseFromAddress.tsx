@@ -2,16 +2,16 @@ import { CommonActions, NavigationProp, ParamListBase, useNavigation } from '@re
 import React, { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { CourseAddress } from '../../data/addresses';
+import type { CourseAddress } from '../../data/lists/addresses';
 import { lists } from '../../data/lists';
 import { loadPupil, selectPupil } from '../../data/personal/pupil';
 import { sessionOf } from '../../data/personal/session';
-import { redact } from '../../data/redact';
+import { redact } from '../../kit/redact';
 import type { RootState } from '../../data/store';
 import { useAppDispatch } from '../../data/store/hooks';
 import { RebuildingPage } from '../../widgets/RebuildingPage';
 import { Sources, useRebuilt } from '../../widgets/useRebuilt';
-import type { Catalogue } from './catalogue';
+import type { Catalogue } from '../../data/lists/catalogue';
 import { rebuildCourse } from './rebuildCourse';
 
 // The lists an address needs: the subjects alone for a subject, the levels too for a level, the

@@ -1,7 +1,7 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { getYoutubeVideoId } from '../../data/api';
+import { getYoutubeVideoId } from '../../data/api/client';
 import type { Cours } from '../../data/records';
 import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React, { useLayoutEffect } from 'react';
 
 import type { Matiere } from '../../data/records';
-import type { CourseStackParamList, RootScreenProps } from '../../shell/navigation';
+import type { CourseStackParamList, RootScreenProps } from '../../navigation/params';
 import { stackScreenOptions } from '../../theme/stack';
 import { stackHeader } from '../../widgets/stackHeader';
 import { Classe } from './Classe';

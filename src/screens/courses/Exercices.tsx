@@ -1,6 +1,6 @@
 import React from 'react';
 
-import type { RootScreenProps } from '../../shell/navigation';
+import type { RootScreenProps } from '../../navigation/params';
 import { HomeComponent } from './HomeComponent';
 
 /** The subject grid in exercises mode; its title and mode cannot be changed by the caller. */

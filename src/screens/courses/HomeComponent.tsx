@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { DrawerParamList, RootStackParamList } from '../../shell/navigation';
+import type { DrawerParamList, RootStackParamList } from '../../navigation/params';
 import { lists, step } from '../../data/lists';
 import type { Matiere } from '../../data/records';
 import { recordKey } from '../../data/records';
@@ -26,7 +26,7 @@ import { ListNotice } from '../../widgets/ListNotice';
 import { Picture } from '../../widgets/Picture';
 import { MaterialIcons } from '../../widgets/icons';
 import { TextBold } from '../../widgets/TextBold';
-import { useStoreLists } from '../../widgets/useStoreLists';
+import { useStoreLists } from '../../data/lists/useStoreLists';
 import { ResumeBand } from './ResumeBand';
 import { tileColor } from './subjectColour';
 

@@ -9,7 +9,7 @@ import type {
   TNode,
 } from 'react-native-render-html';
 
-import { openLink } from '../../data/links';
+import { openLink } from '../../data/api/links';
 import { ApiUrl } from '../../data/settings';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { DimensionValue, StyleSheet, View } from 'react-native';
 
-import { thumbnailUrl } from '../../data/youtube';
+import { thumbnailUrl } from '../../data/lists/youtube';
 import Colors from '../../theme/Colors';
 import { MaterialIcons } from '../../widgets/icons';
 import { Picture } from '../../widgets/Picture';

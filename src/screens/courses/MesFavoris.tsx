@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { RootScreenProps } from '../../shell/navigation';
-import { isWatched } from '../../data/continuity';
-import { useContinuity, useDataSaver } from '../../data/ContinuityProvider';
+import type { RootScreenProps } from '../../navigation/params';
+import { isWatched } from '../../data/personal/continuity';
+import { useContinuity, useDataSaver } from '../../data/personal/ContinuityProvider';
 import { addFavourite, cancelWaiting, favouritesStep } from '../../data/personal/favourites';
 import { selectPupilId } from '../../data/personal/pupil';
 import { selectToken } from '../../data/personal/session';
@@ -30,13 +30,13 @@ import { ListNotice } from '../../widgets/ListNotice';
 import { SignInInvitation } from '../../widgets/SignInInvitation';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
-import { Placed, placeLessons } from './catalogue';
+import { Placed, placeLessons } from '../../data/lists/catalogue';
 import { teacherLine } from './CourseItem';
 import { LessonRow } from './LessonRow';
 import { openLesson } from './openLesson';
 import { HeartBtn } from './player/HeartBtn';
 import { subjectColour } from './subjectColour';
-import { useCatalogue } from './useCatalogue';
+import { useCatalogue } from '../../data/lists/useCatalogue';
 
 type Row = FavouriteRow & { placed: Placed };
 type Undo = { lessonId: Id; removal: Exclude<Removal, null> };

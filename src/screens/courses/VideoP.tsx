@@ -1,9 +1,9 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { getYoutubeVideoId } from '../../data/api';
+import { getYoutubeVideoId } from '../../data/api/client';
 import { useAppSelector } from '../../data/store/hooks';
-import { embedUrl } from '../../data/youtube';
+import { embedUrl } from '../../data/lists/youtube';
 import { lockPortrait, unlockOrientation } from '../../platform/orientation';
 import type { PlayerState } from '../../platform/YoutubePlayer';
 import Colors from '../../theme/Colors';

@@ -1,19 +1,9 @@
 import { NavigationProp, ParamListBase, StackActions } from '@react-navigation/native';
 
-import type { Chapitre, Cours, Matiere, Niveau } from '../../data/records';
+import type { LessonPlace } from '../../data/lists/catalogue';
 import { videoIdOf } from './CourseItem';
 
-/** A lesson where the player can show it: in its list, with its chapter, subject and level. */
-export type LessonPlace = {
-  /** The sequence the player walks (the chapter's lessons, or its exercises). */
-  cours: Cours[];
-  index: number;
-  course: Chapitre;
-  subject: Matiere;
-  niveau: Niveau;
-  /** Whole seconds to start the video from. */
-  start?: number;
-};
+export type { LessonPlace };
 
 /**
  * Opens the player on a lesson from outside the course stack (home, search, favourites). The

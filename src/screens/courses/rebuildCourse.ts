@@ -1,11 +1,11 @@
 // The course stack of an address, rebuilt from the catalogue: every screen below the one named, with
 // the records and the JSON text of lists that the flow would have handed each of them, so that
 // back walks up as if the pupil had come by taps.
-import { CourseAddress, courseAddress } from '../../data/addresses';
+import { CourseAddress, courseAddress } from '../../data/lists/addresses';
 import type { Chapitre, Cours, Matiere, Niveau } from '../../data/records';
-import type { CourseStackParamList } from '../../shell/navigation';
-import { Catalogue, findPlace } from './catalogue';
-import { groupByChapter } from './chapterContent';
+import type { CourseStackParamList } from '../../navigation/params';
+import { Catalogue, findPlace } from '../../data/lists/catalogue';
+import { groupByChapter } from '../../data/lists/chapterContent';
 import { selectChapters } from './CoursTab';
 import { videoIdOf } from './CourseItem';
 

@@ -1,6 +1,6 @@
 import type { Matiere } from '../../data/records';
 import Colors from '../../theme/Colors';
-import { sameValue } from './ids';
+import { sameValue } from '../../data/lists/ids';
 
 /** Tiles take their colour from their position, whatever the subject. */
 export function tileColor(position: number): string {

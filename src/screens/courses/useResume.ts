@@ -2,15 +2,15 @@ import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { useContinuity, useContinuityDispatch } from '../../data/ContinuityProvider';
+import { useContinuity, useContinuityDispatch } from '../../data/personal/ContinuityProvider';
 import { lists } from '../../data/lists';
-import { unansweredSince } from '../../data/reach';
+import { unansweredSince } from '../../data/offline/reach';
 import type { RootState } from '../../data/store';
 import { useAppDispatch, useAppSelector } from '../../data/store/hooks';
 import { alert } from '../../platform/alert';
-import { findPlace, LessonIds, Placed } from './catalogue';
+import { findPlace, LessonIds, Placed } from '../../data/lists/catalogue';
 import { openLesson } from './openLesson';
-import { catalogueOf, catalogueSteps, keptCatalogue } from './useCatalogue';
+import { catalogueOf, catalogueSteps, keptCatalogue } from '../../data/lists/useCatalogue';
 
 export type Resume = {
   /** The lesson in its list, when the store's lists or the device's copies hold it. */

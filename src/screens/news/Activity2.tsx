@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useMemo } from 'react';
 
-import type { ActivityTabParamList, RootScreenProps, RootStackParamList } from '../../shell/navigation';
+import type { ActivityTabParamList, RootScreenProps, RootStackParamList } from '../../navigation/params';
 import { lists, step } from '../../data/lists';
 import { useAppSelector } from '../../data/store/hooks';
-import { useStoreLists } from '../../widgets/useStoreLists';
+import { useStoreLists } from '../../data/lists/useStoreLists';
 import { CardGrid, GridLoading } from './CardGrid';
 import { NewsCard } from './NewsCard';
 import { activityImage, isCaravane } from './activities';

@@ -4,13 +4,13 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { BlogScreenProps, RootStackParamList } from '../../shell/navigation';
+import type { BlogScreenProps, RootStackParamList } from '../../navigation/params';
 import { lists, step } from '../../data/lists';
 import type { Article } from '../../data/records';
 import type { RootState } from '../../data/store';
 import Colors from '../../theme/Colors';
 import { Spinner } from '../../widgets/Spinner';
-import { useStoreLists } from '../../widgets/useStoreLists';
+import { useStoreLists } from '../../data/lists/useStoreLists';
 import { CardGrid } from './CardGrid';
 import { NewsCard } from './NewsCard';
 import { articleImage, blogPosts } from './articles';

@@ -1,11 +1,11 @@
 import { NavigationProp, ParamListBase, useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 
-import type { ArticleAddress } from '../../data/addresses';
-import { findArticle } from '../../data/addresses';
+import type { ArticleAddress } from '../../data/lists/addresses';
+import { findArticle } from '../../data/lists/addresses';
 import { lists } from '../../data/lists';
 import type { Article } from '../../data/records';
-import type { RootScreenProps } from '../../shell/navigation';
+import type { RootScreenProps } from '../../navigation/params';
 import { RebuildingPage } from '../../widgets/RebuildingPage';
 import { useRebuilt } from '../../widgets/useRebuilt';
 import { DetailEdu } from './DetailEdu';

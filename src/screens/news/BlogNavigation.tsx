@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
-import type { BlogStackParamList, RootScreenProps } from '../../shell/navigation';
+import type { BlogStackParamList, RootScreenProps } from '../../navigation/params';
 import { stackScreenOptions } from '../../theme/stack';
 import { stackHeader } from '../../widgets/stackHeader';
 import { Aide } from './Aide';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, ImageSourcePropType, Share, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { openLink } from '../../data/links';
+import { openLink } from '../../data/api/links';
 import { TwitterAccount } from '../../data/settings';
 import { alert } from '../../platform/alert';
 import { copyText, hasShareSheet, whatsappAddress } from '../../platform/share';

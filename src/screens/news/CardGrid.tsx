@@ -8,7 +8,7 @@ import { useColumnSize } from '../../theme/column';
 import { FontSize } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
 import { ListNotice } from '../../widgets/ListNotice';
-import type { ListsState } from '../../widgets/useStoreLists';
+import type { ListsState } from '../../data/lists/useStoreLists';
 
 const MIN_CELL_WIDTH = 140;
 

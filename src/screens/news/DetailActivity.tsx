@@ -1,9 +1,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../../shell/navigation';
-import { useDataSaver } from '../../data/ContinuityProvider';
-import { embedUrl, getVideoIdFromUrl } from '../../data/youtube';
+import type { RootScreenProps } from '../../navigation/params';
+import { useDataSaver } from '../../data/personal/ContinuityProvider';
+import { embedUrl, getVideoIdFromUrl } from '../../data/lists/youtube';
 import Colors from '../../theme/Colors';
 import { useColumnSize } from '../../theme/column';
 import { FontSize } from '../../theme/scales';

@@ -2,9 +2,9 @@ import React, { useMemo, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '../../shell/navigation';
-import { useDataSaver } from '../../data/ContinuityProvider';
-import { openLink } from '../../data/links';
+import type { RootScreenProps } from '../../navigation/params';
+import { useDataSaver } from '../../data/personal/ContinuityProvider';
+import { openLink } from '../../data/api/links';
 import { alert } from '../../platform/alert';
 import { openInAppBrowser } from '../../platform/inAppBrowser';
 import { WebView } from '../../platform/WebView';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useDataSaver } from '../../data/ContinuityProvider';
+import { useDataSaver } from '../../data/personal/ContinuityProvider';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
 import { Picture } from '../../widgets/Picture';

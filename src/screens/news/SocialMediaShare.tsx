@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '../../shell/navigation';
+import type { RootScreenProps } from '../../navigation/params';
 import { AppStoreUrl } from '../../data/settings';
 import Colors from '../../theme/Colors';
 import { BoxedShare, shareInputs } from './BoxedShare';

@@ -1,4 +1,4 @@
-import { escapeRe } from '../../data/escapeRe';
+import { escapeRe } from '../../data/api/escapeRe';
 import { ApiUrl, YoutubeHost } from '../../data/settings';
 import { linkScript } from '../../platform/webViewLinks';
 import { articleFrameCss } from '../../theme/articleFrame';

@@ -1,4 +1,4 @@
-import type { EduTabParamList } from '../../shell/navigation';
+import type { EduTabParamList } from '../../navigation/params';
 import type { Article } from '../../data/records';
 import { ApiUrl } from '../../data/settings';
 

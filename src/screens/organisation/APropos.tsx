@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { openLink } from '../../data/links';
+import { openLink } from '../../data/api/links';
 import { lists, step } from '../../data/lists';
 import type { Adherent, Partenaire } from '../../data/records';
 import { recordKey } from '../../data/records';
@@ -15,7 +15,7 @@ import { ListNotice } from '../../widgets/ListNotice';
 import { Picture } from '../../widgets/Picture';
 import { Spinner } from '../../widgets/Spinner';
 import { TextBold } from '../../widgets/TextBold';
-import { useStoreLists } from '../../widgets/useStoreLists';
+import { useStoreLists } from '../../data/lists/useStoreLists';
 import { AProposHeader } from './AProposHeader';
 import type { SlideProps } from './ChildItem';
 import { FlatListSlider } from './FlatListSlider';

@@ -2,14 +2,14 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import * as yup from 'yup';
 
-import { ContactValues, create_contact } from '../../data/resources/contact';
+import { ContactValues, create_contact } from '../../data/api/contact';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
 import { FieldError } from '../../widgets/FieldError';
 import { useForm } from '../../widgets/Form';
 import { MaterialIcons } from '../../widgets/icons';
 
-export { create_contact } from '../../data/resources/contact';
+export { create_contact } from '../../data/api/contact';
 export { DoneButton } from './DoneButton';
 
 // Built when used, not at import: a rule takes its message when it is declared, and the French

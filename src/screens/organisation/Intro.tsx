@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RootScreenProps } from '../../shell/navigation';
+import type { RootScreenProps } from '../../navigation/params';
 import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';
 import { COLUMN_WIDTH, columnSizeAtLoad } from '../../theme/column';

@@ -7,7 +7,7 @@ import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
 import { ListNotice } from '../../widgets/ListNotice';
 import { Spinner } from '../../widgets/Spinner';
-import { useStoreLists } from '../../widgets/useStoreLists';
+import { useStoreLists } from '../../data/lists/useStoreLists';
 import { FlatListSlider } from './FlatListSlider';
 import { Preview } from './Preview';
 

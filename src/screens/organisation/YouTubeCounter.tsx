@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { fetchChannelStatistics } from '../../data/youtube';
+import { fetchChannelStatistics } from '../../data/lists/youtube';
 import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
 

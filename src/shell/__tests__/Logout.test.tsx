@@ -4,11 +4,11 @@ import { Alert, AlertButton, Button, Text } from 'react-native';
 
 import * as SecureStore from 'expo-secure-store';
 
-import { keyFor } from '../../data/continuity';
-import { pendingCopies } from '../../data/copies';
-import { eleve_by_user } from '../../data/resources/eleves';
-import { list_favoris_bay_eleve } from '../../data/resources/favoris';
-import { list_matiere } from '../../data/resources/matieres';
+import { keyFor } from '../../data/personal/continuity';
+import { pendingCopies } from '../../data/offline/copies';
+import { eleve_by_user } from '../../data/personal/resources/eleves';
+import { list_favoris_bay_eleve } from '../../data/personal/resources/favoris';
+import { list_matiere } from '../../data/lists/resources/matieres';
 import { getUser } from '../../data/storage';
 import { deviceStore } from '../../platform/deviceStore';
 import {
@@ -22,7 +22,7 @@ import {
   waitFor,
 } from '../../test';
 import { Logout } from '../Logout';
-import { useLogout } from '../useLogout';
+import { useLogout } from '../../navigation/useLogout';
 
 const portal = setUpPortal();
 

@@ -1,6 +1,6 @@
-import { parseAddress } from '../../data/addresses';
+import { parseAddress } from '../../data/lists/addresses';
 import { catalogue, joined } from '../../screens/courses/__fixtures__/catalogue';
-import { placeLessons } from '../../screens/courses/catalogue';
+import { placeLessons } from '../../data/lists/catalogue';
 import { rebuildCourse } from '../../screens/courses/rebuildCourse';
 import { blogShareLink, forumShareLink } from '../../screens/news/shareLinks';
 import { pathFromState, stateFromPath } from '../linking';

@@ -2,9 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import * as SecureStore from 'expo-secure-store';
 import React from 'react';
 
-import { backgroundRefreshes } from '../../data/cache';
-import { pendingCopies } from '../../data/copies';
-import { resetReach } from '../../data/reach';
+import { backgroundRefreshes } from '../../data/lists/cache';
+import { pendingCopies } from '../../data/offline/copies';
+import { resetReach } from '../../data/offline/reach';
 import { LOGIN_KEY } from '../../data/storage';
 import { makeStore } from '../../data/store';
 import {

@@ -2,8 +2,8 @@
 // written (each request, the storage and cache lines, the form's tags) and nothing else.
 import React from 'react';
 
-import { backgroundRefreshes } from '../../data/cache';
-import { pendingCopies } from '../../data/copies';
+import { backgroundRefreshes } from '../../data/lists/cache';
+import { pendingCopies } from '../../data/offline/copies';
 import { makeStore } from '../../data/store';
 import { configure, fireEvent, render, screen, setUpPortal, waitFor, whenGone } from '../../test';
 import App from '../App';

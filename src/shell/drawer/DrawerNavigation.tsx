@@ -3,7 +3,7 @@ import React from 'react';
 
 import { HomeComponent } from '../../screens/courses/HomeComponent';
 import Colors from '../../theme/Colors';
-import type { DrawerParamList } from '../navigation';
+import type { DrawerParamList } from '../../navigation/params';
 import { DrawerContent } from './DrawerContent';
 import { screenBoundary } from '../../widgets/ScreenBoundary';
 

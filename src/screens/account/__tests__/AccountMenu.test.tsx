@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { loadResourcesAndDataAsync } from '../../../shell/App';
-import { timeLimits } from '../../../data/api';
-import { keyFor } from '../../../data/continuity';
+import { timeLimits } from '../../../data/api/client';
+import { keyFor } from '../../../data/personal/continuity';
 import { deletionChecks } from '../../../data/personal/leaving';
 import { getUser, setUser } from '../../../data/storage';
 import { makeStore } from '../../../data/store';

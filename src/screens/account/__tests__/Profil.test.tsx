@@ -1,7 +1,7 @@
 import axios from 'axios';
 
-import { withBearer } from '../../../data/api';
-import { list_data_by_route } from '../../../data/cache';
+import { withBearer } from '../../../data/api/client';
+import { list_data_by_route } from '../../../data/lists/cache';
 import { getUser, setUser } from '../../../data/storage';
 import { fireEvent, renderWithApp, screen, setUpPortal, spyOnLogAndAlerts, waitFor } from '../../../test';
 import { validationErrors } from '../../../widgets/Form';

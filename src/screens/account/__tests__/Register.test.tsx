@@ -1,4 +1,4 @@
-import { eleve_by_user } from '../../../data/resources/eleves';
+import { eleve_by_user } from '../../../data/personal/resources/eleves';
 import { getUser } from '../../../data/storage';
 import { fireEvent, renderWithApp, screen, setUpPortal, spyOnLogAndAlerts, waitFor } from '../../../test';
 import { registrationErrors } from '../serverErrors';

@@ -1,6 +1,6 @@
 import { configure, fireEvent, renderWithApp, screen, setUpPortal, whenGone } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
-import { groupByChapter } from '../chapterContent';
+import { groupByChapter } from '../../../data/lists/chapterContent';
 import { addS, CoursTab } from '../CoursTab';
 import { Lecon } from '../courseList/Lecon';
 

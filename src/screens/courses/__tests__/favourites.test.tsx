@@ -1,11 +1,11 @@
 import { Alert } from 'react-native';
 
-import { forgetServerErrorAlert, timeLimits } from '../../../data/api';
+import { forgetServerErrorAlert, timeLimits } from '../../../data/api/client';
 import { sendWaitingFavourites } from '../../../data/personal/favourites';
 import { leave } from '../../../data/personal/leaving';
 import { signIn } from '../../../data/personal/session';
 import type { Session } from '../../../data/records';
-import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../../data/resources/favoris';
+import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../../data/personal/resources/favoris';
 import { setUser } from '../../../data/storage';
 import { act, configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
@@ -220,8 +220,9 @@ describe('hearts tapped without network', () => {
     const again = await open(0, { favoris: [{ id: 1, id_eleve: aminata.id, id_cours: 102 }] });
     await filled();
     expect(waiting()).toBeTruthy();
-    await portal.clearFaults();
+    // The log is emptied first: the app may send its waiting taps as soon as the line is back.
     await portal.clearRequests();
+    await portal.clearFaults();
     await act(async () => {
       await again.store.dispatch(sendWaitingFavourites());
     });

@@ -1,4 +1,4 @@
-import { parseAddress } from '../../../data/addresses';
+import { parseAddress } from '../../../data/lists/addresses';
 import { AppStore, makeStore } from '../../../data/store';
 import { onLogin } from '../../../data/store/actions';
 import {

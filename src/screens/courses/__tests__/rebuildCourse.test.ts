@@ -1,4 +1,4 @@
-import { CourseAddress, parseAddress } from '../../../data/addresses';
+import { CourseAddress, parseAddress } from '../../../data/lists/addresses';
 import { catalogue, joined } from '../__fixtures__/catalogue';
 import { rebuildCourse } from '../rebuildCourse';
 

@@ -9,9 +9,9 @@ import {
   View,
 } from 'react-native';
 
-import type { CourseScreenProps } from '../../../shell/navigation';
-import { isWatched } from '../../../data/continuity';
-import { useContinuity, useDataSaver } from '../../../data/ContinuityProvider';
+import type { CourseScreenProps } from '../../../navigation/params';
+import { isWatched } from '../../../data/personal/continuity';
+import { useContinuity, useDataSaver } from '../../../data/personal/ContinuityProvider';
 import type { Cours } from '../../../data/records';
 import { recordKey } from '../../../data/records';
 import { lists } from '../../../data/lists';
@@ -24,11 +24,11 @@ import { MaterialIcons } from '../../../widgets/icons';
 import { ListNotice, OfflineNotice } from '../../../widgets/ListNotice';
 import { TextBold } from '../../../widgets/TextBold';
 import { TextLight } from '../../../widgets/TextLight';
-import { useOfflineSince } from '../../../widgets/useStoreLists';
+import { useOfflineSince } from '../../../data/lists/useStoreLists';
 import { CourseItem } from '../CourseItem';
 import { subjectColour } from '../subjectColour';
 import { SearchBar } from './SearchBar';
-import { useChapterLists } from './useChapterLists';
+import { useChapterLists } from '../../../data/lists/useChapterLists';
 import { useChapterSearch } from './useChapterSearch';
 
 export { filterCours } from './chapterSearch';

@@ -4,7 +4,7 @@ import React, { useCallback, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { CourseStackParamList } from '../../../shell/navigation';
+import type { CourseStackParamList } from '../../../navigation/params';
 import type { Chapitre, Cours, Matiere, Niveau } from '../../../data/records';
 import type { RootState } from '../../../data/store';
 import Colors from '../../../theme/Colors';
@@ -12,7 +12,7 @@ import { FontSize, Radius, Space } from '../../../theme/scales';
 import { MaterialIcons } from '../../../widgets/icons';
 import { TextBold } from '../../../widgets/TextBold';
 import { TextLight } from '../../../widgets/TextLight';
-import { groupByChapter } from '../chapterContent';
+import { groupByChapter } from '../../../data/lists/chapterContent';
 import { BtnQuiz } from '../courseList/Lecon';
 
 /**

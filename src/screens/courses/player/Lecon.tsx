@@ -2,9 +2,9 @@ import { StackActions } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { CourseScreenProps } from '../../../shell/navigation';
-import { isWatched } from '../../../data/continuity';
-import { useContinuity, useContinuityDispatch, useDataSaver } from '../../../data/ContinuityProvider';
+import type { CourseScreenProps } from '../../../navigation/params';
+import { isWatched } from '../../../data/personal/continuity';
+import { useContinuity, useContinuityDispatch, useDataSaver } from '../../../data/personal/ContinuityProvider';
 import { lists } from '../../../data/lists';
 import { favorisRoute } from '../../../data/personal/favourites';
 import { selectPupilId } from '../../../data/personal/pupil';
@@ -22,10 +22,10 @@ import { MaterialIcons } from '../../../widgets/icons';
 import { OfflineNotice } from '../../../widgets/ListNotice';
 import { TextBold } from '../../../widgets/TextBold';
 import { TextLight } from '../../../widgets/TextLight';
-import { useOfflineSince } from '../../../widgets/useStoreLists';
+import { useOfflineSince } from '../../../data/lists/useStoreLists';
 import { CourseItem, teacherLine, videoIdOf } from '../CourseItem';
 import { LessonThumb } from '../LessonThumb';
-import { parseList } from '../routeLists';
+import { parseList } from '../../../data/lists/routeLists';
 import { subjectColour } from '../subjectColour';
 import { VideoP } from '../VideoP';
 import { HeartBtn } from './HeartBtn';
@@ -33,7 +33,7 @@ import { LeadOn, useVideoEnded } from './LeadOn';
 import { PlaybackControls } from './PlaybackControls';
 import { ShareLesson } from './ShareLesson';
 import { useLessonInRoute } from './useLessonInRoute';
-import { useLessonProgress } from './useLessonProgress';
+import { useLessonProgress } from '../../../data/personal/useLessonProgress';
 
 /** The invitation to sign in that stands for the video of a visitor. */
 export function renderVideo(goToLogin: () => void) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { SPEEDS, Speed } from '../../../data/continuity';
-import { useContinuity, useContinuityDispatch } from '../../../data/ContinuityProvider';
+import { SPEEDS, Speed } from '../../../data/personal/continuity';
+import { useContinuity, useContinuityDispatch } from '../../../data/personal/ContinuityProvider';
 import Colors from '../../../theme/Colors';
 import { FontSize } from '../../../theme/scales';
 import { SwitchRow } from '../../../widgets/SwitchRow';

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { addressPath, courseAddress } from '../../../data/addresses';
+import { addressPath, courseAddress } from '../../../data/lists/addresses';
 import type { Chapitre, Cours, Matiere, Niveau } from '../../../data/records';
 import { WebAppUrl } from '../../../data/settings';
 import { alert } from '../../../platform/alert';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import type { Cours } from '../../../data/records';
 import { sameId } from '../../../data/records';
-import type { CourseScreenProps } from '../../../shell/navigation';
+import type { CourseScreenProps } from '../../../navigation/params';
 import { videoIdOf } from '../CourseItem';
 
 type Props = CourseScreenProps<'ViewCourse'>;

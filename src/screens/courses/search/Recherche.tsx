@@ -20,9 +20,9 @@ import {
   VirtualizedList,
 } from 'react-native';
 
-import type { RootScreenProps } from '../../../shell/navigation';
-import { isWatched } from '../../../data/continuity';
-import { useContinuity } from '../../../data/ContinuityProvider';
+import type { RootScreenProps } from '../../../navigation/params';
+import { isWatched } from '../../../data/personal/continuity';
+import { useContinuity } from '../../../data/personal/ContinuityProvider';
 import type { Matiere } from '../../../data/records';
 import Colors from '../../../theme/Colors';
 import { FontSize } from '../../../theme/scales';
@@ -38,7 +38,7 @@ import { rowsToDrawNow } from '../firstRows';
 import { LessonRow } from '../LessonRow';
 import { LessonPlace, openLesson } from '../openLesson';
 import { subjectColour } from '../subjectColour';
-import { useCatalogue } from '../useCatalogue';
+import { useCatalogue } from '../../../data/lists/useCatalogue';
 import { HEIGHTS, layoutAt, Results, resultsOf, Row, rowAt, rowsIn } from './resultRows';
 import { buildSearchIndex, findInCatalogue, SearchEntry, SearchIndex, searchWords } from './searchIndex';
 

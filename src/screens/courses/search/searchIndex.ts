@@ -1,6 +1,6 @@
-import { fold } from '../../../data/fold';
-import type { Catalogue, Placed } from '../catalogue';
-import { placeLessons } from '../catalogue';
+import { fold } from '../../../kit/fold';
+import type { Catalogue, Placed } from '../../../data/lists/catalogue';
+import { placeLessons } from '../../../data/lists/catalogue';
 import { buildSubstringIndex, FIELD_SEPARATOR, findAll, SubstringIndex } from '../substringIndex';
 
 /** A lesson of the index, ready to be a row of the results (its key made once, with the index). */

@@ -1,4 +1,4 @@
-import { embedUrl, getVideoIdFromUrl } from '../../../data/youtube';
+import { embedUrl, getVideoIdFromUrl } from '../../../data/lists/youtube';
 import { chunkLoad, renderWithApp, waitFor } from '../../../test';
 import { DetailActivity } from '../DetailActivity';
 

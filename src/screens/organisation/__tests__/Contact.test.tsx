@@ -1,4 +1,4 @@
-import * as delivery from '../../../data/resources/contact';
+import * as delivery from '../../../data/api/contact';
 import { fireEvent, renderWithApp, screen, spyOnLogAndAlerts, waitFor } from '../../../test';
 import { Contact, DoneButton } from '../Contact';
 
