@@ -8,7 +8,7 @@ import { BackgroundApp } from './BackgroundApp';
 import { HeaderLeft } from './HeaderLeft';
 import { ListNotice } from './ListNotice';
 import { Spinner } from './Spinner';
-import type { Rebuilt } from './useRebuilt';
+import type { Rebuilt } from '../data/lists/useRebuilt';
 
 /**
  * What a screen opened by its address shows while its records are looked for: a spinner, or the

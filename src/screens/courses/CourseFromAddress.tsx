@@ -10,7 +10,7 @@ import { redact } from '../../kit/redact';
 import type { RootState } from '../../data/store';
 import { useAppDispatch } from '../../data/store/hooks';
 import { RebuildingPage } from '../../widgets/RebuildingPage';
-import { Sources, useRebuilt } from '../../widgets/useRebuilt';
+import { Sources, useRebuilt } from '../../data/lists/useRebuilt';
 import type { Catalogue } from '../../data/lists/catalogue';
 import { rebuildCourse } from './rebuildCourse';
 

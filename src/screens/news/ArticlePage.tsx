@@ -7,7 +7,7 @@ import { lists } from '../../data/lists';
 import type { Article } from '../../data/records';
 import type { RootScreenProps } from '../../navigation/params';
 import { RebuildingPage } from '../../widgets/RebuildingPage';
-import { useRebuilt } from '../../widgets/useRebuilt';
+import { useRebuilt } from '../../data/lists/useRebuilt';
 import { DetailEdu } from './DetailEdu';
 import { blogShareLink, forumShareLink } from './shareLinks';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { step, StoreList } from '../data/lists';
-import type { RootState } from '../data/store';
-import { useAppDispatch } from '../data/store/hooks';
+import { step, StoreList } from '.';
+import type { RootState } from '../store';
+import { useAppDispatch } from '../store/hooks';
 
 /** Where the rebuilding of a screen opened by its address stands. */
 export type Rebuilt<T> =
