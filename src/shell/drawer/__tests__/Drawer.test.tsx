@@ -16,20 +16,6 @@ import {
 } from '../../../test';
 import { DrawerNavigation } from '../DrawerNavigation';
 
-// The home screen belongs to the catalogue; a small home with the real header stands in for it here.
-jest.mock('../../../screens/courses/HomeComponent', () => {
-  const React = require('react');
-  const { Text } = require('react-native');
-  const { DrawerHeader } = require('../../../widgets/DrawerHeader');
-  return {
-    HomeComponent: ({ navigation }: any) =>
-      React.createElement(React.Fragment, null, [
-        React.createElement(DrawerHeader, { key: 'h', navigation }),
-        React.createElement(Text, { key: 't' }, 'accueil'),
-      ]),
-  };
-});
-
 const portal = setUpPortal();
 
 const routes = ['Nos activités', 'Blogs', 'Edu-infos', 'Exercices', 'Apropos', 'Login', 'Intro', 'Profile'];
@@ -206,6 +192,8 @@ describe('drawer menu', () => {
     fireEvent.press(screen.getByText('Cours'));
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
     expect(drawerOpen(navigation)).toBe(false);
+    // The real home, with its subjects.
+    expect(await screen.findByText('MATHS')).toBeTruthy();
   });
 
   it.each([
