@@ -2,6 +2,7 @@
 // the testing library), the stand-in started for a test file, a seeded sign-in, the preamble and
 // the wait for a lazily loaded chunk, and the console lines a test declares.
 export * from './renderWithApp';
+export type { Options as RenderOptionsWithApp } from './renderWithApp';
 export { chunkLoad } from './chunks';
 export { expectConsole } from './console';
 export { framesDone, waitOn } from './frames';

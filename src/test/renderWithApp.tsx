@@ -11,7 +11,7 @@ import { AlertHost } from '../platform/alert';
 
 export * from '@testing-library/react-native';
 
-type Options = {
+export type Options = {
   store?: AppStore;
   initialState?: Partial<RootState>;
   /** Route params of the screen under test. */

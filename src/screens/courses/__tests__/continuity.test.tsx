@@ -25,10 +25,10 @@ import {
   whenGone,
 } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
+import { playerOn } from '../__fixtures__/player';
 import { Lecon as CourseList } from '../courseList/Lecon';
 import { CoursTab } from '../CoursTab';
 import { HomeComponent } from '../HomeComponent';
-import { Lecon as Player } from '../player/Lecon';
 import { OPEN_LONG_ENOUGH_MS } from '../../../data/personal/useLessonProgress';
 import { VideoP } from '../VideoP';
 
@@ -64,19 +64,7 @@ const player = () => screen.UNSAFE_getByType(YoutubePlayer).props;
 const heartShown = () => waitFor(() => expect(screen.getByLabelText(/favoris$/)).not.toBeBusy());
 
 function openPlayer(index: number, extra: Record<string, unknown> = {}, initialState: object = pupil()) {
-  return renderWithApp(Player, {
-    name: 'ViewCourse',
-    routes: ['Course'],
-    params: {
-      ...place,
-      item: chapter[index],
-      video_id: null,
-      index,
-      cours: JSON.stringify(chapter),
-      ...extra,
-    },
-    initialState,
-  });
+  return playerOn(index, { list: chapter, routes: ['Course'], params: extra, initialState });
 }
 
 // The player's code comes with the first video shown: fetched once here, each test draws it at once.

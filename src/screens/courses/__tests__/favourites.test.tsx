@@ -5,10 +5,15 @@ import { sendWaitingFavourites } from '../../../data/personal/favourites';
 import { leave } from '../../../data/personal/leaving';
 import { signIn } from '../../../data/personal/session';
 import type { Session } from '../../../data/records';
-import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../../data/personal/resources/favoris';
+import {
+  create_favoris,
+  delete_favoris,
+  list_favoris_bay_eleve,
+} from '../../../data/personal/resources/favoris';
 import { setUser } from '../../../data/storage';
 import { act, configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
+import { playerOn } from '../__fixtures__/player';
 import { Lecon } from '../player/Lecon';
 
 // Answers come over real HTTP, some of them delayed on purpose.
@@ -49,17 +54,8 @@ const chapter = joined([101, 102, 103]);
 /** The pupil signed in as the app leaves it: login record stored, token and pupil in the store. */
 async function open(index: number, { pupil = aminata, favoris = [] as object[], withPupil = true } = {}) {
   await setUser({ token: tokens[pupil.user_id], user: { id: pupil.user_id } });
-  return renderWithApp(Lecon, {
-    name: 'ViewCourse',
-    params: {
-      course: catalogue.chapitres[0],
-      subject: catalogue.matieres[0],
-      niveau: catalogue.niveaux[1],
-      item: chapter[index],
-      video_id: null,
-      index,
-      cours: JSON.stringify(chapter),
-    },
+  return playerOn(index, {
+    list: chapter,
     initialState: {
       user: { token: tokens[pupil.user_id], user: { id: pupil.user_id }, users: [] },
       eleves: (withPupil ? pupil : {}) as any,

@@ -12,6 +12,7 @@ import {
   whenGone,
 } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
+import { playerOn } from '../__fixtures__/player';
 import { Lecon } from '../player/Lecon';
 import { VideoP } from '../VideoP';
 
@@ -22,20 +23,7 @@ const portal = setUpPortal(catalogue);
 const chapter = joined([101, 102, 103]);
 
 function open(index: number, list = chapter, initialState = {}) {
-  return renderWithApp(Lecon, {
-    name: 'ViewCourse',
-    params: {
-      course: catalogue.chapitres[0],
-      subject: catalogue.matieres[0],
-      niveau: catalogue.niveaux[1],
-      item: list[index],
-      video_id: null,
-      index,
-      cours: JSON.stringify(list),
-    },
-    routes: ['Login'],
-    initialState,
-  });
+  return playerOn(index, { list, routes: ['Login'], initialState });
 }
 
 const thumbnail = () => screen.getByTestId('lesson-thumbnail').props.source.uri as string;
