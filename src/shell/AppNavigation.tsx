@@ -56,7 +56,7 @@ function screen<K extends Route>(
   component: React.ComponentType<RootScreenProps<K>>,
   title: string | null,
 ) {
-  return () => (
+  return (
     <Stack.Screen
       key={name}
       name={name}
@@ -126,7 +126,7 @@ export function AppNavigation() {
         initialRouteName="Welcome"
         screenOptions={stackScreenOptions}
       >
-        {screens.map((draw) => draw())}
+        {screens}
       </Stack.Navigator>
     </WideColumn>
   );
