@@ -5,7 +5,11 @@ import { sendWaitingFavourites } from '../../../data/personal/favourites';
 import { leave } from '../../../data/personal/leaving';
 import { signIn } from '../../../data/personal/session';
 import type { Session } from '../../../data/records';
-import { create_favoris, delete_favoris, list_favoris_bay_eleve } from '../../../data/personal/resources/favoris';
+import {
+  create_favoris,
+  delete_favoris,
+  list_favoris_bay_eleve,
+} from '../../../data/personal/resources/favoris';
 import { setUser } from '../../../data/storage';
 import { act, configure, fireEvent, renderWithApp, screen, setUpPortal, waitFor } from '../../../test';
 import { catalogue, joined } from '../__fixtures__/catalogue';
