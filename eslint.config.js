@@ -98,6 +98,13 @@ module.exports = defineConfig([
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...fontLiterals, platformCheck] },
   },
   {
+    // App code says what it holds: `unknown` where it cannot know, so that the type-check still
+    // catches the mistakes an `any` lets through. Tests, mocks and fixtures may stand in loosely.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**', '**/__mocks__/**', '**/__fixtures__/**', 'src/test/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
     // What differs between phones and the web is a twin in src/platform (x.ts + x.web.ts).
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
@@ -122,9 +129,14 @@ module.exports = defineConfig([
   ),
   layer(['src/data/**'], [dataLayer]),
   // The wings of data/, lowest first: each imports only the wings before it.
-  ...dataWings.map((wing, i) =>
-    layer([`src/data/${wing}/**`], [dataLayer, above(dataWings.slice(i + 1), `The ${wing} wing of data`)]),
-  ),
+  // The top wing has none above it (an empty group is no valid pattern).
+  ...dataWings.map((wing, i) => {
+    const higher = dataWings.slice(i + 1);
+    return layer(
+      [`src/data/${wing}/**`],
+      higher.length > 0 ? [dataLayer, above(higher, `The ${wing} wing of data`)] : [dataLayer],
+    );
+  }),
   layer(['src/navigation/**'], [above(['shell', 'screens', 'widgets'], 'Navigation')]),
   layer(['src/widgets/**'], [above(['shell', 'screens'], 'A widget')]),
   layer(['src/screens/**'], [above(['shell'], 'A screen')]),

@@ -9,9 +9,9 @@ const SETTLE_MS = 150;
  * list itself, and only while the list is shown: a list on a covered screen (the login pushed over
  * the slides) is hidden and can report 0. `scrollX` is put back on that offset too.
  */
-export function useScrollSettle(
+export function useScrollSettle<T>(
   scrollX: Animated.Value,
-  list: RefObject<FlatList<any> | null>,
+  list: RefObject<FlatList<T> | null>,
   onSettle: (x: number) => void,
 ): void {
   const settle = useRef(onSettle);

@@ -13,7 +13,7 @@ import { stackScreenOptions } from '../theme/stack';
 import { lazyComponent } from '../widgets/lazy';
 import { stackHeader } from '../widgets/stackHeader';
 import { fetchedHome, fetchedScreens, loadHome, loadScreens } from './loadScreens';
-import type { RootStackParamList } from '../navigation/params';
+import type { RootScreenProps, RootStackParamList } from '../navigation/params';
 import { Welcome } from './Welcome';
 import { screenBoundary } from '../widgets/ScreenBoundary';
 
@@ -21,11 +21,19 @@ import { screenBoundary } from '../widgets/ScreenBoundary';
 // here; at once when it has already been fetched: a pupil's home (home.ts) by the splash, the other
 // screens (screens.ts) by the home.
 type Screens = Awaited<ReturnType<typeof loadScreens>>;
+/** A screen's props; an empty record for a screen that takes none. */
+type PropsOf<C> = C extends (props: infer P) => unknown ? P & object : object;
+type Components = { [K in keyof Screens]: React.ComponentType<PropsOf<Screens[K]>> };
+// Each export of the module, seen as the component it is.
+const components = (module: Screens): Components => module;
 const later = <K extends keyof Screens>(name: K) =>
   lazyComponent(
-    () => loadScreens().then((m) => m[name] as React.ComponentType<any>),
+    () => loadScreens().then((m) => components(m)[name]),
     { flex: 1 },
-    () => fetchedScreens()?.[name] as React.ComponentType<any> | undefined,
+    () => {
+      const fetched = fetchedScreens();
+      return fetched ? components(fetched)[name] : undefined;
+    },
   );
 const home = lazyComponent(
   () => loadHome().then((m) => m.DrawerNavigation),
@@ -34,38 +42,58 @@ const home = lazyComponent(
 );
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-// The root stack's screens in the order of registration, each with its header title, or null
-// where the screen shows no header of the stack.
-const screens: [keyof RootStackParamList, React.ComponentType<any>, string | null][] = [
-  ['Welcome', Welcome, null],
-  ['Intro', Intro, null],
-  ['Profil', later('Profil'), 'Profil'],
-  ['Profile', later('AccountMenu'), 'Profil'],
-  ['DeleteAccount', later('DeleteAccount'), 'Supprimer mon compte'],
-  ['Edu-infos', later('Edu'), 'Edu-infos'],
-  ['Adherant', later('Adherant'), 'Devenir adhérent'],
-  ['SocialMediaShare', later('SocialMediaShare'), 'Social MediaShare'],
-  ['Nos activités', later('Activity2'), 'Nos activités'],
-  ['DetailEdu', later('DetailEdu'), null],
-  ['Don', later('Don'), 'Faites un don'],
-  ['Contact', later('Contact'), 'Nous contacter'],
-  ['Apropos', later('APropos'), 'A Propos'],
-  ['DetailActivity', later('DetailActivity'), 'Nos Activités'],
-  ['Partenaires', later('Partenaires'), 'Partenaires'],
-  ['Exercices', later('Exercices'), 'Exercices'],
-  ['Blogs', later('BlogNavigation'), null],
-  ['CourseNavigation', later('CourseNavigation'), null],
-  ['Login', later('Login'), null],
-  ['Register', later('Register'), null],
-  ['ForgotPassword', later('ForgotPassword'), null],
-  ['Logout', later('Logout'), null],
-  ['DrawerNavigation', home, null],
-  ['Recherche', later('Recherche'), 'Rechercher'],
-  ['Favoris', later('MesFavoris'), 'Mes favoris'],
-];
-
 const hidden: StackNavigationOptions = { headerShown: false };
+
+type Route = keyof RootStackParamList;
+
+/**
+ * A screen of the root stack: its route, the component drawn for it, which takes that route's
+ * props (a screen registered under another route's name fails to compile), and its header title,
+ * or null where the screen shows no header of the stack.
+ */
+function screen<K extends Route>(
+  name: K,
+  component: React.ComponentType<RootScreenProps<K>>,
+  title: string | null,
+) {
+  return (
+    <Stack.Screen
+      key={name}
+      name={name}
+      component={component}
+      options={title === null ? hidden : stackHeader(title)}
+    />
+  );
+}
+
+// The root stack's screens in the order of registration.
+const screens = [
+  screen('Welcome', Welcome, null),
+  screen('Intro', Intro, null),
+  screen('Profil', later('Profil'), 'Profil'),
+  screen('Profile', later('AccountMenu'), 'Profil'),
+  screen('DeleteAccount', later('DeleteAccount'), 'Supprimer mon compte'),
+  screen('Edu-infos', later('Edu'), 'Edu-infos'),
+  screen('Adherant', later('Adherant'), 'Devenir adhérent'),
+  screen('SocialMediaShare', later('SocialMediaShare'), 'Social MediaShare'),
+  screen('Nos activités', later('Activity2'), 'Nos activités'),
+  screen('DetailEdu', later('DetailEdu'), null),
+  screen('Don', later('Don'), 'Faites un don'),
+  screen('Contact', later('Contact'), 'Nous contacter'),
+  screen('Apropos', later('APropos'), 'A Propos'),
+  screen('DetailActivity', later('DetailActivity'), 'Nos Activités'),
+  screen('Partenaires', later('Partenaires'), 'Partenaires'),
+  screen('Exercices', later('Exercices'), 'Exercices'),
+  screen('Blogs', later('BlogNavigation'), null),
+  screen('CourseNavigation', later('CourseNavigation'), null),
+  screen('Login', later('Login'), null),
+  screen('Register', later('Register'), null),
+  screen('ForgotPassword', later('ForgotPassword'), null),
+  screen('Logout', later('Logout'), null),
+  screen('DrawerNavigation', home, null),
+  screen('Recherche', later('Recherche'), 'Rechercher'),
+  screen('Favoris', later('MesFavoris'), 'Mes favoris'),
+];
 
 export function AppNavigation() {
   const dispatch = useAppDispatch();
@@ -98,14 +126,7 @@ export function AppNavigation() {
         initialRouteName="Welcome"
         screenOptions={stackScreenOptions}
       >
-        {screens.map(([name, component, title]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={component}
-            options={title === null ? hidden : stackHeader(title)}
-          />
-        ))}
+        {screens}
       </Stack.Navigator>
     </WideColumn>
   );

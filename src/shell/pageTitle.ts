@@ -4,10 +4,17 @@ import type { DocumentTitleOptions } from '@react-navigation/native';
 // header title where it has one, else a name of its own here (route names such as
 // "DrawerNavigation" or "ViewCourse" are for the code, not for a reader).
 
-type Params = Record<string, any> | undefined;
+type Params = object | undefined;
 
 const text = (value: unknown) =>
   typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+
+// Params come from an address as much as from the code: nothing in them is taken for granted.
+const field = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
+
+/** The trimmed `titre` of the record under `key` in the params, if it is a non-blank text. */
+const titre = (params: Params, key: string) => text(field(field(params, key), 'titre'));
 
 const pageNames: Record<string, string | ((params: Params) => string)> = {
   Welcome: 'Accueil',
@@ -18,9 +25,9 @@ const pageNames: Record<string, string | ((params: Params) => string)> = {
   Register: 'Créer un compte',
   ForgotPassword: 'Mot de passe oublié',
   Logout: 'Déconnexion',
-  DetailEdu: (params) => text(params?.item?.titre) ?? 'Article',
-  Course: (params) => text(params?.course?.titre) ?? 'Leçons',
-  ViewCourse: (params) => ['Leçon', text(params?.course?.titre)].filter(Boolean).join(' · '),
+  DetailEdu: (params) => titre(params, 'item') ?? 'Article',
+  Course: (params) => titre(params, 'course') ?? 'Leçons',
+  ViewCourse: (params) => ['Leçon', titre(params, 'course')].filter(Boolean).join(' · '),
 };
 
 // Header titles that are route names rather than page names (a page opened by its address is
@@ -34,7 +41,7 @@ export function pageTitle(title: unknown, route: { name: string; params?: object
   const header = text(title);
   const name =
     typeof named === 'function'
-      ? named(route?.params as Params)
+      ? named(route?.params)
       : (named ?? (header && (retitled[header] ?? header)) ?? route?.name);
   return name ? `Korvalo · ${name}` : 'Korvalo';
 }

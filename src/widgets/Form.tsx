@@ -1,3 +1,4 @@
+import type { IconProps } from '@expo/vector-icons/build/createIconSet';
 import React, { useCallback, useRef, useState } from 'react';
 import {
   KeyboardTypeOptions,
@@ -9,7 +10,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
-import type { AnyObject, ObjectSchema } from 'yup';
+import type { AnyObject, InferType, ObjectSchema } from 'yup';
 import { ValidationError } from 'yup';
 
 import { redact } from '../kit/redact';
@@ -54,8 +55,22 @@ export type InputOptions = {
   enter?: 'next' | 'submit';
 };
 
-/** The form record: the field values plus the base's bookkeeping and whatever the screen adds. */
-export type FormState = Record<string, any> & {
+/** A form's schema: its fields, in order, are the ones the button checks and sends. */
+type Schema = ObjectSchema<AnyObject>;
+
+/** The values the schema checks, as it types them. */
+export type FormValues<S extends Schema> = InferType<S>;
+
+/** The name of one of the schema's fields. */
+export type FieldName<S extends Schema> = keyof FormValues<S> & string;
+
+/** The name of one of the schema's text fields: what a text input may be bound to. */
+export type TextFieldName<S extends Schema> = {
+  [K in FieldName<S>]: FormValues<S>[K] extends string | undefined ? K : never;
+}[FieldName<S>];
+
+/** What the base keeps beside the values. */
+type Bookkeeping = {
   errors: Errors;
   /** Why the last submit came to nothing, when no field is to blame (no answer, a server error). */
   failure?: string;
@@ -63,7 +78,22 @@ export type FormState = Record<string, any> & {
   showPassword: boolean;
 };
 
-const families: Record<IconFamily, React.ComponentType<any>> = {
+/** Every field of the schema starts with a value, an optional one too. */
+type Start<S extends Schema> = Required<FormValues<S>>;
+
+/**
+ * The form record: a value for every field of the schema, the entries the screen adds of its own
+ * (`E`, given with the initial record), and the base's bookkeeping.
+ */
+export type FormState<S extends Schema, E extends object = Record<never, never>> = Start<S> & E & Bookkeeping;
+
+/** The keys of a record whose values are flags. */
+type FlagName<T> = { [K in keyof T]-?: T[K] extends boolean ? K : never }[keyof T] & string;
+
+type GlyphComponent<F extends IconFamily> = React.ComponentType<IconProps<GlyphName<F>>>;
+
+// Each family's component takes only its own glyph names.
+const families: { [F in IconFamily]: GlyphComponent<F> } = {
   material: MaterialIcons,
   'material-community': MaterialCommunityIcons,
   entypo: Entypo,
@@ -72,9 +102,18 @@ const families: Record<IconFamily, React.ComponentType<any>> = {
   feather: Feather,
 };
 
+/** A glyph name of any family given, family by family (a name of one of them, not of all). */
+type NameIn<F extends IconFamily> = F extends IconFamily ? GlyphName<F> : never;
+
+/** The glyph `name` of the family `type`, drawn at `size` in `color`. */
+function glyphOf<F extends IconFamily>(type: F, name: NameIn<F>, size: number, color: string) {
+  const Family: GlyphComponent<F> | undefined = families[type];
+  // A family the table lacks draws nothing rather than failing the screen.
+  return Family ? <Family name={name} size={size} color={color} /> : null;
+}
+
 export function Icon({ spec }: { spec: IconSpec }) {
-  const Glyph = families[spec.type] ?? MaterialIcons;
-  const glyph = <Glyph name={spec.name} size={spec.size ?? 20} color={spec.color ?? Colors.grey} />;
+  const glyph = glyphOf(spec.type, spec.name, spec.size ?? 20, spec.color ?? Colors.grey);
   if (!spec.onPress) return glyph;
   return (
     <TouchableOpacity
@@ -121,24 +160,40 @@ export function getFirstLastName(fullName: string): { firstName: string | null; 
   return { firstName: [first, ...rest.slice(0, -1)].join(' '), lastName: rest[rest.length - 1] };
 }
 
-type FormConfig<S> = {
+type FormConfig<S extends Schema, E extends object> = {
   /** The field schema: its keys, in order, are the fields the button validates. */
-  schema: ObjectSchema<AnyObject>;
-  /** The form record at creation (field values and the screen's own entries). */
-  initial: S;
-  /** Called with the values once every rule passes. */
-  submit: (values: Record<string, any>) => Promise<void> | void;
+  schema: S;
+  /** The form record at creation: a value for every field, then the screen's own entries. */
+  initial: Start<S> & E;
+  /**
+   * Called once every rule passes, with the field values, and the screen's entries that
+   * `validate` was asked to send along.
+   */
+  submit: (values: FormValues<S> & Partial<E>) => Promise<void> | void;
   /** Called with the error map when some rule fails, after it is shown. */
   invalid?: (errors: Errors) => void;
 };
+
+/** Draws an icon of a family with one of that family's glyphs. */
+type RenderIcon = <F extends IconFamily>(
+  name: GlyphName<F>,
+  type: F,
+  options?: Omit<Partial<IconSpec>, 'name' | 'type'>,
+) => IconSpec;
 
 /**
  * The form base of the account screens: holds the form record, draws bound fields, the password
  * eye and the submit button, and runs the validation. While a validation or the submit it leads
  * to is running, further presses are ignored.
  */
-export function useForm<S extends Record<string, any>>({ schema, initial, submit, invalid }: FormConfig<S>) {
-  type State = S & FormState;
+export function useForm<S extends Schema, E extends object>({
+  schema,
+  initial,
+  submit,
+  invalid,
+}: FormConfig<S, E>) {
+  type State = FormState<S, E>;
+  type Patch = Partial<State>;
   const [state, setStateRaw] = useState<State>(() => ({
     errors: {},
     loading: false,
@@ -149,49 +204,57 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
   const stateRef = useRef(state);
   const busy = useRef(false);
 
-  const setState = useCallback((patch: Partial<State> | ((s: State) => Partial<State>)) => {
-    const next = {
+  const setState = useCallback((patch: Patch | ((s: State) => Patch)) => {
+    const next: State = {
       ...stateRef.current,
       ...(typeof patch === 'function' ? patch(stateRef.current) : patch),
-    } as State;
+    };
     stateRef.current = next;
     setStateRaw(next);
   }, []);
 
-  const fields = Object.keys(schema.fields);
+  const fields = Object.keys(schema.fields) as FieldName<S>[];
   // The fields in the order this drawing puts them on the screen, so that Enter can move on.
   const drawn: string[] = [];
   const inputs = useRef<Record<string, TextInput | null>>({});
 
-  const validate = async (names: string[]) => {
+  /** Checks the schema's fields; once they pass, submits them and the entries named in `also`. */
+  const validate = async (also: readonly (keyof E & string)[] = []) => {
     // A second press while one run is on its way is dropped, not queued.
     if (busy.current) return;
     busy.current = true;
     try {
-      setState({ loading: true, failure: undefined } as Partial<State>);
+      setState({ loading: true, failure: undefined } as Patch);
       const current = stateRef.current;
-      const values: Record<string, any> = {};
-      for (const name of names) if (name in current) values[name] = current[name];
+      const values: Record<string, unknown> = {};
+      for (const name of [...fields, ...also]) if (name in current) values[name] = current[name];
       const errors = await validationErrors(schema, values);
       if (Object.keys(errors).length > 0) {
-        setState({ errors, loading: false } as Partial<State>);
+        setState({ errors, loading: false } as Patch);
         invalid?.(errors);
         return;
       }
-      setState({ errors: {}, loading: false } as Partial<State>);
-      await submit(values);
+      setState({ errors: {}, loading: false } as Patch);
+      // Every field of the schema is in the record from the start, and has just passed its rules.
+      await submit(values as FormValues<S> & Partial<E>);
     } finally {
       busy.current = false;
     }
   };
 
-  const setValue = (name: string, value: unknown) => setState({ [name]: value } as Partial<State>);
+  /**
+   * A patch of one entry. The base's own inputs put a text in a text field and a flag in a flag
+   * entry, which their names' types already ensure.
+   */
+  const entry = (name: string, value: unknown): Patch => {
+    const patch: Record<string, unknown> = { [name]: value };
+    return patch as Patch;
+  };
 
-  const renderIcon = <F extends IconFamily>(
-    name: GlyphName<F>,
-    type: F,
-    options: Omit<Partial<IconSpec>, 'name' | 'type'> = {},
-  ): IconSpec => ({ name, type, color: Colors.grey, size: 20, ...options }) as IconSpec;
+  const setValue = <K extends keyof State & string>(name: K, value: State[K]) => setState(entry(name, value));
+
+  const renderIcon: RenderIcon = (name, type, options = {}) =>
+    ({ name, type, color: Colors.grey, size: 20, ...options }) as IconSpec;
 
   const renderPasswordIcon = (): IconSpec => ({
     name: state.showPassword ? 'eye-with-line' : 'eye',
@@ -199,11 +262,11 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
     color: Colors.grey,
     size: 20,
     accessibilityLabel: state.showPassword ? 'Masquer le mot de passe' : 'Afficher le mot de passe',
-    onPress: () => setState((s) => ({ showPassword: !s.showPassword }) as Partial<State>),
+    onPress: () => setState((s) => ({ showPassword: !s.showPassword }) as Patch),
   });
 
   const submitFromButton = () => {
-    validate(fields).catch((e) => console.log('error', redact(e)));
+    validate().catch((e) => console.log('error', redact(e)));
   };
 
   const onEnter = (name: string, enter: InputOptions['enter']) => {
@@ -211,7 +274,7 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
     else if (enter === 'next') inputs.current[drawn[drawn.indexOf(name) + 1]]?.focus();
   };
 
-  const field = (name: string, placeholder: string, options: InputOptions, round: boolean) => {
+  const field = (name: TextFieldName<S>, placeholder: string, options: InputOptions, round: boolean) => {
     const error = state.errors[name];
     drawn.push(name);
     return (
@@ -227,7 +290,7 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
               inputs.current[name] = input;
             }}
             value={String(state[name] ?? '')}
-            onChangeText={(text) => setValue(name, text)}
+            onChangeText={(text) => setState(entry(name, text))}
             placeholder={placeholder}
             placeholderTextColor={Colors.formColor}
             accessibilityLabel={placeholder}
@@ -251,13 +314,13 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
     );
   };
 
-  const renderInput = (name: string, placeholder: string, options: InputOptions = {}) =>
+  const renderInput = (name: TextFieldName<S>, placeholder: string, options: InputOptions = {}) =>
     field(name, placeholder, options, false);
 
-  const renderInputRound = (name: string, placeholder: string, options: InputOptions = {}) =>
+  const renderInputRound = (name: TextFieldName<S>, placeholder: string, options: InputOptions = {}) =>
     field(name, placeholder, options, true);
 
-  const renderCheckbox = (name: string, options: Partial<IconSpec> = {}) => {
+  const renderCheckbox = (name: FlagName<State>, options: Partial<IconSpec> = {}) => {
     const on = !!state[name];
     return (
       <View style={styles.checkbox}>
@@ -269,7 +332,7 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
             type: 'font-awesome',
             name: on ? 'dot-circle-o' : 'circle-o',
             color: Colors.white,
-            onPress: () => setState((s) => ({ [name]: !s[name] }) as Partial<State>),
+            onPress: () => setState((s) => entry(name, !s[name])),
           }}
         />
       </View>
@@ -299,7 +362,19 @@ export function useForm<S extends Record<string, any>>({ schema, initial, submit
   };
 }
 
-export type Form = ReturnType<typeof useForm>;
+/**
+ * What draws some fields of a form, for helpers shared between forms: `N` is the names they draw,
+ * which must be fields of the form handed to them.
+ */
+export type FieldKit<N extends string> = {
+  state: { showPassword: boolean };
+  renderInput: (name: N, placeholder: string, options?: InputOptions) => React.JSX.Element;
+  renderIcon: RenderIcon;
+  renderPasswordIcon: () => IconSpec;
+};
+
+/** The submit button of a form, for helpers that draw it. */
+export type FormButton = { renderButton: (title: string, titleStyle?: TextStyle) => React.JSX.Element };
 
 const styles = StyleSheet.create({
   field: { width: '100%', marginVertical: 8 },

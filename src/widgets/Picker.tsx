@@ -1,6 +1,7 @@
 import React, { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View, ViewStyle } from 'react-native';
 
+import type { Id, Niveau } from '../data/records';
 import Colors from '../theme/Colors';
 import { Fonts } from '../theme/fonts';
 import { columnSizeAtLoad } from '../theme/column';
@@ -9,7 +10,7 @@ import { FieldError } from './FieldError';
 import { AntDesign } from './icons';
 import { ModalPanel } from './ModalPanel';
 
-export type PickerItem = { label?: string | null; value: unknown };
+export type PickerItem<T = unknown> = { label?: string | null; value: T };
 
 /** Sorts records by `ordre`, ascending, in place (and returns the same list). */
 export function sortByOrdre<T extends { ordre?: unknown }>(list: T[]): T[] {
@@ -17,7 +18,9 @@ export function sortByOrdre<T extends { ordre?: unknown }>(list: T[]): T[] {
 }
 
 /** Level records as picker items, in `ordre` order; the store's list itself is sorted. */
-export function levelItems(niveaux: { id?: unknown; name?: string; ordre?: unknown }[]): PickerItem[] {
+export function levelItems<I>(
+  niveaux: { id?: I; name?: string; ordre?: unknown }[],
+): PickerItem<I | undefined>[] {
   if (!Array.isArray(niveaux)) return [];
   return sortByOrdre(niveaux).map((n) => ({ label: n.name, value: n.id }));
 }
@@ -29,16 +32,23 @@ export function listsItems(items: PickerItem[], all: boolean): boolean {
   return all ? items.length >= 2 : items.length >= 1;
 }
 
-type ModalProps = {
+type ModalProps<T> = {
   visible: boolean;
   onHide: () => void;
   placeholder?: string;
-  items: PickerItem[];
-  onItemChange: (value: any) => void;
+  items: PickerItem<T>[];
+  onItemChange: (value: T) => void;
   all?: boolean;
 };
 
-export function PickerModal({ visible, onHide, placeholder, items, onItemChange, all = true }: ModalProps) {
+export function PickerModal<T>({
+  visible,
+  onHide,
+  placeholder,
+  items,
+  onItemChange,
+  all = true,
+}: ModalProps<T>) {
   const listed = listsItems(items, all);
   const empty = all ? items.length === 1 : items.length === 0;
   return (
@@ -78,17 +88,18 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-type Props = {
+type Props<T> = {
   placeholder?: string;
-  selectedItem?: unknown;
-  items: PickerItem[];
-  onItemChange: (value: any) => void;
+  /** Compared with each item's value by strict equality. */
+  selectedItem?: T;
+  items: PickerItem<T>[];
+  onItemChange: (value: T) => void;
   error?: string;
   containerStyle?: ViewStyle;
   all?: boolean;
 };
 
-export function Picker({
+export function Picker<T>({
   placeholder = '',
   selectedItem,
   items,
@@ -96,7 +107,7 @@ export function Picker({
   error,
   containerStyle,
   all = true,
-}: Props) {
+}: Props<T>) {
   const [open, setOpen] = useState(false);
   const selected = items.find((item) => item.value === selectedItem);
   const text = selected?.label ? selected.label : placeholder;
@@ -127,17 +138,20 @@ export function Picker({
   );
 }
 
+/** What the level picker hands back: the id of the level chosen (a record may lack one). */
+export type LevelChoice = Id | undefined;
+
 type LevelProps = {
   /** The store's level list; it is sorted by `ordre` in place. */
-  niveaux: unknown;
-  selectedItem?: unknown;
-  onItemChange: (value: any) => void;
+  niveaux: Niveau[];
+  selectedItem?: LevelChoice;
+  onItemChange: (value: LevelChoice) => void;
   containerStyle?: ViewStyle;
 };
 
 /** The level picker of the registration and profile screens: the levels by `ordre`, by name. */
 export function LevelPicker({ niveaux, ...rest }: LevelProps) {
-  const items = useMemo(() => levelItems(niveaux as Parameters<typeof levelItems>[0]), [niveaux]);
+  const items = useMemo(() => levelItems(niveaux), [niveaux]);
   return <Picker placeholder="Choisir Niveau" items={items} all={false} {...rest} />;
 }
 

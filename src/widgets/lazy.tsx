@@ -25,7 +25,7 @@ export function lazyComponent<P extends object>(
   style?: StyleProp<ViewStyle>,
   /** The component, when its code has already been fetched (by a preload): drawn without waiting. */
   ready?: () => Loaded<P> | undefined,
-): React.ComponentType<P> {
+): (props: P) => React.JSX.Element {
   let current: React.LazyExoticComponent<Loaded<P>> | undefined;
 
   const make = (retry: () => void) =>

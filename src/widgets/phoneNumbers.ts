@@ -14,7 +14,8 @@ export type Country = { code: string; name: string; callingCode: string };
 export function countryName(code: string): string {
   const upper = code.toUpperCase();
   try {
-    const DisplayNames = (Intl as any).DisplayNames;
+    // Older engines have no display names at all.
+    const DisplayNames: typeof Intl.DisplayNames | undefined = Intl.DisplayNames;
     if (typeof DisplayNames === 'function') {
       const name = new DisplayNames(['fr'], { type: 'region' }).of(upper);
       if (name) return name;

@@ -14,11 +14,23 @@ export type Rebuilt<T> =
   /** A list could not be loaded at all (no network and no copy): say so and offer to try again. */
   | { kind: 'unavailable'; retry: () => void };
 
-/** The store's lists a screen needs, by name; a name left out is not needed. */
-export type Sources<C> = { [K in keyof C]?: StoreList<C[K] extends (infer T)[] ? T : never> };
+type Item<L> = L extends (infer T)[] ? T : never;
 
-async function gather<C>(sources: Sources<C>, take: (list: StoreList<any>) => Promise<unknown[]>) {
-  const entries = Object.entries(sources).filter((e): e is [string, StoreList<any>] => e[1] !== undefined);
+/** The store's lists a screen needs, by name; a name left out is not needed. */
+export type Sources<C> = { [K in keyof C]?: StoreList<Item<C[K]>> };
+
+/** The lists named in `sources`, with their names. */
+function named<C>(sources: Sources<C>): [keyof C, StoreList<Item<C[keyof C]>>][] {
+  const found: [keyof C, StoreList<Item<C[keyof C]>>][] = [];
+  for (const name of Object.keys(sources) as (keyof C)[]) {
+    const list = sources[name];
+    if (list !== undefined) found.push([name, list]);
+  }
+  return found;
+}
+
+async function gather<C>(sources: Sources<C>, take: <T>(list: StoreList<T>) => Promise<T[]>) {
+  const entries = named(sources);
   const lists = await Promise.all(entries.map(([, list]) => take(list)));
   return Object.fromEntries(entries.map(([k], i) => [k, lists[i]])) as Partial<C>;
 }
@@ -51,8 +63,8 @@ export function useRebuilt<C, T>(sources: Sources<C>, find: (held: Partial<C>) =
       const early = look(kept);
       if (early !== null) return { kind: 'found', value: early } as const;
       let complete = true;
-      for (const list of Object.values(lists) as (StoreList<any> | undefined)[])
-        if (list && !(await step(list).show(dispatch, store.getState))) complete = false;
+      for (const [, list] of named(lists))
+        if (!(await step(list).show(dispatch, store.getState))) complete = false;
       const loaded = await gather(lists, async (list) => list.read(store.getState()));
       const value = look(loaded);
       if (value !== null) return { kind: 'found', value } as const;

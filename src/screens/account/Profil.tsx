@@ -26,7 +26,7 @@ import AppButton from '../../widgets/AppButton';
 import { FieldError } from '../../widgets/FieldError';
 import { useForm } from '../../widgets/Form';
 import { PhoneInput } from '../../widgets/PhoneInput';
-import { LevelPicker } from '../../widgets/Picker';
+import { LevelChoice, LevelPicker } from '../../widgets/Picker';
 import { SignInInvitation } from '../../widgets/SignInInvitation';
 import { Spinner } from '../../widgets/Spinner';
 import { ProfileField } from './ProfileField';
@@ -37,12 +37,13 @@ import { firstMessages } from './serverErrors';
 export const NAME_PATTERN = /^[A-Za-z0-9]+(?:[ _-][A-Za-z0-9]+)*$/;
 
 export const makeProfileSchema = () =>
+  // In the order of the entries the save sends.
   yup.object({
+    prenom: yup.string().label('Prenom').matches(NAME_PATTERN, "ce champ n'est pas valide").min(2),
+    nom: yup.string().label('Nom').matches(NAME_PATTERN, "ce champ n'est pas valide").min(2),
     email: yup.string().label('Email').email().required(),
     telephone: yup.string().label('N° Téléphone'),
     telephone_tuteur: yup.string().label('N° Téléphone du tuteur'),
-    prenom: yup.string().label('Prenom').matches(NAME_PATTERN, "ce champ n'est pas valide").min(2),
-    nom: yup.string().label('Nom').matches(NAME_PATTERN, "ce champ n'est pas valide").min(2),
   });
 
 const NO_PUPIL = 'Votre fiche d’élève n’a pas pu être chargée. Vérifiez votre connexion puis réessayez.';
@@ -62,7 +63,7 @@ function profileOf(eleve: Eleve) {
     telephone: text(eleve.telephone),
     telephone_tuteur: text(eleve.telephone_tuteur),
     email_tuteur: text(eleve.email_tuteur),
-    id_niveau: text(eleve.id_niveau) as unknown,
+    id_niveau: text(eleve.id_niveau),
   };
 }
 
@@ -71,8 +72,13 @@ function since(createdAt: unknown): string {
   return date.isValid() ? date.locale('fr').format('MMMM YYYY') : '';
 }
 
-// What the save sends: the editable entries, the phone verdicts once set, and `fetching`.
-const VALUES = [...Object.keys(profileOf({})), 'telephone_valide', 'telephone_tuteur_valid', 'fetching'];
+/** Whether each phone number is valid, once it has been typed in. */
+type PhoneVerdicts = { telephone_valide?: boolean; telephone_tuteur_valid?: boolean };
+const noVerdicts: PhoneVerdicts = {};
+
+// What the save sends beside the checked fields: the other editable entries, the phone verdicts
+// once set, and `fetching`.
+const ALSO = ['email_tuteur', 'id_niveau', 'telephone_valide', 'telephone_tuteur_valid', 'fetching'] as const;
 
 export function Profil({ navigation }: RootScreenProps<'Profil'>) {
   const dispatch = useAppDispatch();
@@ -109,7 +115,13 @@ export function Profil({ navigation }: RootScreenProps<'Profil'>) {
   const form = useForm({
     schema,
     // Starts fetching so the form never flashes before its data is in.
-    initial: { ...profileOf(eleve), id_niveau: '' as unknown, fetching: true, saving: false },
+    initial: {
+      ...profileOf(eleve),
+      ...noVerdicts,
+      id_niveau: '' as LevelChoice,
+      fetching: true,
+      saving: false,
+    },
     submit: (values) => save(values).catch((ex) => console.log('ex', redact(ex))),
   });
 
@@ -148,7 +160,11 @@ export function Profil({ navigation }: RootScreenProps<'Profil'>) {
     );
   }
 
-  const field = (name: string, placeholder: string, keyboardType?: KeyboardTypeOptions) => (
+  const field = (
+    name: 'prenom' | 'nom' | 'email' | 'email_tuteur',
+    placeholder: string,
+    keyboardType?: KeyboardTypeOptions,
+  ) => (
     <ProfileField
       value={state[name]}
       onChangeText={(value) => form.setValue(name, value)}
@@ -193,7 +209,7 @@ export function Profil({ navigation }: RootScreenProps<'Profil'>) {
         ) : (
           <AppButton
             title="Modifier"
-            onPress={() => form.validate(VALUES).catch((ex) => console.log('ex', redact(ex)))}
+            onPress={() => form.validate(ALSO).catch((ex) => console.log('ex', redact(ex)))}
           />
         )}
         <FieldError text={state.failure} />

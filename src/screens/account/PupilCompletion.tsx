@@ -10,7 +10,7 @@ import { FontSize, Space } from '../../theme/scales';
 import AppButton from '../../widgets/AppButton';
 import { FieldError } from '../../widgets/FieldError';
 import { ListNotice } from '../../widgets/ListNotice';
-import { LevelPicker } from '../../widgets/Picker';
+import { LevelChoice, LevelPicker } from '../../widgets/Picker';
 import { useStoreLists } from '../../data/lists/useStoreLists';
 
 const levelSteps = [step(lists.niveaux)];
@@ -19,7 +19,7 @@ type Props = {
   /** Why the record is missing, in the words of the screen. */
   text: string;
   /** The level already chosen (the registration form's). */
-  level?: unknown;
+  level?: LevelChoice;
   /** Names and address to give the record (the registration's); otherwise those of the account. */
   names?: { prenom?: string; nom?: string; email?: string };
   onDone: () => void;
@@ -33,7 +33,7 @@ export function PupilCompletion({ text, level = '', names, onDone }: Props) {
   const dispatch = useAppDispatch();
   const niveaux = useAppSelector((s) => s.niveaux);
   const levels = useStoreLists(levelSteps);
-  const [chosen, setChosen] = useState<unknown>(level);
+  const [chosen, setChosen] = useState<LevelChoice>(level);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 

@@ -14,7 +14,7 @@ import Colors from '../../theme/Colors';
 import { FontSize } from '../../theme/scales';
 import { useForm } from '../../widgets/Form';
 import { ListNotice } from '../../widgets/ListNotice';
-import { LevelPicker } from '../../widgets/Picker';
+import { LevelChoice, LevelPicker } from '../../widgets/Picker';
 import { useStoreLists } from '../../data/lists/useStoreLists';
 import {
   AccountPage,
@@ -64,7 +64,7 @@ export function Register({ navigation }: RootScreenProps<'Register'>) {
       email: '',
       password: '',
       password_confirmation: '',
-      niveau: '' as unknown,
+      niveau: '' as LevelChoice,
       isModalVisible: false,
       EmailError: false,
       // The account made by an attempt whose pupil record then failed: what is left is to make

@@ -13,7 +13,7 @@ import Colors from '../../theme/Colors';
 import { Fonts } from '../../theme/fonts';
 import { FontSize, Space } from '../../theme/scales';
 import { BackgroundApp } from '../../widgets/BackgroundApp';
-import type { Form, InputOptions } from '../../widgets/Form';
+import type { FieldKit, FormButton, InputOptions } from '../../widgets/Form';
 import { LinkLine } from './LinkLine';
 import { SuccessDialog } from './SuccessDialog';
 
@@ -62,12 +62,8 @@ export function AccountPage({ logo, title, titleMargin = 25, above, children }: 
   );
 }
 
-type Fields = Pick<Form, 'renderInput' | 'renderIcon' | 'renderPasswordIcon'> & {
-  state: { showPassword: boolean };
-};
-
 /** "Adresse Mail": e-mail keyboard, no automatic capitals, the mail glyph; `enter`: what Enter does. */
-export function emailField(form: Fields, enter: InputOptions['enter']) {
+export function emailField(form: FieldKit<'email'>, enter: InputOptions['enter']) {
   return form.renderInput('email', 'Adresse Mail', {
     keyboardType: 'email-address',
     autoCapitalize: 'none',
@@ -77,7 +73,12 @@ export function emailField(form: Fields, enter: InputOptions['enter']) {
 }
 
 /** A password field: masked until an eye is tapped (one flag for all of them), the lock glyph. */
-export function passwordField(form: Fields, name: string, placeholder: string, enter: InputOptions['enter']) {
+export function passwordField<N extends string>(
+  form: FieldKit<N>,
+  name: N,
+  placeholder: string,
+  enter: InputOptions['enter'],
+) {
   return form.renderInput(name, placeholder, {
     secureTextEntry: !form.state.showPassword,
     autoCapitalize: 'none',
@@ -90,12 +91,7 @@ export function passwordField(form: Fields, name: string, placeholder: string, e
 type Navigation = { navigate: (route: 'Login', params?: { email?: string }) => void };
 
 /** The submit button, then the line that leads to the login. */
-export function submitThenLogin(
-  form: Pick<Form, 'renderButton'>,
-  title: string,
-  navigation: Navigation,
-  short = false,
-) {
+export function submitThenLogin(form: FormButton, title: string, navigation: Navigation, short = false) {
   return (
     <>
       <View style={short ? styles.shortButton : styles.button}>{form.renderButton(title)}</View>

@@ -86,7 +86,7 @@ function Sample({ submit }: { submit: (values: Record<string, any>) => Promise<v
   const [schema] = useState(twoPasswords);
   const form = useForm({
     schema,
-    initial: { email: '', password: '', again: '', extra: 'hors du formulaire' },
+    initial: { email: '', password: '', again: '', extra: 'hors du formulaire', mail_me: false },
     submit,
   });
   const masked = !form.state.showPassword;
@@ -106,6 +106,20 @@ function Sample({ submit }: { submit: (values: Record<string, any>) => Promise<v
       {form.renderButton('Envoyer')}
     </>
   );
+}
+
+// Never drawn: the type-check proves that a field name the schema lacks is refused.
+export function MisspeltFields() {
+  const [schema] = useState(twoPasswords);
+  const form = useForm({
+    schema,
+    // @ts-expect-error `emial` for `email`: the record would start without the address.
+    initial: { emial: '', password: '', again: '' },
+    // @ts-expect-error no field `pasword` is ever sent.
+    submit: async ({ pasword }) => console.log(pasword),
+  });
+  // @ts-expect-error an input bound to no field of the schema.
+  return form.renderInput('pasword', 'Mot de Passe');
 }
 
 describe('useForm', () => {

@@ -4,7 +4,11 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { CourseScreenProps } from '../../../navigation/params';
 import { isWatched } from '../../../data/personal/continuity';
-import { useContinuity, useContinuityDispatch, useDataSaver } from '../../../data/personal/ContinuityProvider';
+import {
+  useContinuity,
+  useContinuityDispatch,
+  useDataSaver,
+} from '../../../data/personal/ContinuityProvider';
 import { lists } from '../../../data/lists';
 import { favorisRoute } from '../../../data/personal/favourites';
 import { selectPupilId } from '../../../data/personal/pupil';
