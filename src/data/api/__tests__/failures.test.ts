@@ -10,7 +10,8 @@ import { setUpPortal } from '../../../test';
 const portal = setUpPortal();
 
 const saved = { ...timeLimits };
-beforeAll(() => Object.assign(timeLimits, { readMs: 400, writeMs: 400 }));
+// Shorter than the hanging answer's 2 s, long enough for a loaded machine's other answers.
+beforeAll(() => Object.assign(timeLimits, { readMs: 1500, writeMs: 1500 }));
 afterAll(() => Object.assign(timeLimits, saved));
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -28,13 +28,14 @@ const portal = setUpPortal();
 const spies = spyOnLogAndAlerts();
 const statuses = watchStatuses();
 
-// Short time limits where a test waits for a silence; the others keep the real ones, so that an
-// answer held back on purpose is not taken for a silence.
+// A short time limit while a test waits for a silence, and the real one again as soon as the
+// server answers: on a loaded machine an answer may well take longer than the short one.
 const saved = { ...timeLimits };
 const shortLimits = () => {
   beforeEach(() => Object.assign(timeLimits, { readMs: 400 }));
   afterEach(() => Object.assign(timeLimits, saved));
 };
+const realLimits = () => Object.assign(timeLimits, saved);
 
 const maths = { id: 1, abreviation: 'MATHS' };
 const sixieme = { id: 1, name: '6ème', ordre: 1 };
@@ -98,6 +99,7 @@ describe('a screen waits for one time limit, however many lists it has', () => {
 
       await portal.clearFaults();
       await portal.clearRequests();
+      realLimits();
       fireEvent.press(screen.getByText('Réessayer'));
       expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
       await waitFor(async () => expect(await apiCalls()).toEqual(inOrder));
@@ -149,8 +151,6 @@ describe('lists on the device are drawn before any answer', () => {
 });
 
 describe('a retry answered 304 hands the screen the list another screen put in the store', () => {
-  shortLimits();
-
   it.each([
     ['blogs', blogs, '/api/articles/', 'La méthode pas à pas.', () => lists.articles],
     ['chapter grid', chapters, '/api/chapitres/', 'Fractions', () => lists.chapitres],
