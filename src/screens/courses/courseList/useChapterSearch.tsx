@@ -80,19 +80,21 @@ export function useChapterSearch(cours: Cours[], search: string, exercises: bool
     [header],
   );
 
-  return {
-    filter,
-    rows,
-    data,
-    listProps: {
+  // The same header element and props while the count stays: the list then keeps its header as is.
+  const headerLine = useMemo(() => (count === null ? null : <FoundLine text={count} />), [count]);
+  const listProps = useMemo(
+    () => ({
       ref,
       onScroll,
       onLayout,
       getItemLayout,
-      ListHeaderComponent: count === null ? null : <FoundLine text={count} />,
+      ListHeaderComponent: headerLine,
       contentContainerStyle: styles.list,
-    },
-  };
+    }),
+    [onScroll, onLayout, getItemLayout, headerLine],
+  );
+
+  return { filter, rows, data, listProps };
 }
 
 /** The count of a search, read out when it changes. */
