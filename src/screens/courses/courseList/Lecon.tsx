@@ -1,11 +1,5 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { CourseScreenProps } from '../../../navigation/params';
 import { useContinuity, useDataSaver } from '../../../data/personal/ContinuityProvider';

@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   LayoutChangeEvent,
@@ -16,7 +16,7 @@ import { FontSize } from '../../../theme/scales';
 import { COURSE_ITEM_HEIGHT } from '../CourseItem';
 import { addS } from '../CoursTab';
 import { figures } from '../figures';
-import { rowsToDrawNow } from '../firstRows';
+import { rowsToDrawNow, useAfterFrame } from '../firstRows';
 import { chapterFilter } from './chapterSearch';
 
 const LIST_PADDING = 10;
@@ -41,7 +41,7 @@ export function useChapterSearch(cours: Cours[], search: string, exercises: bool
   const { height: windowHeight } = useWindowDimensions();
   const [listHeight, setListHeight] = useState<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
-  const settled = useDeferredValue(rows);
+  const settled = useAfterFrame(rows);
   const onScreen = Math.ceil((listHeight ?? windowHeight) / COURSE_ITEM_HEIGHT) + 1;
   const data = useMemo(() => {
     if (settled === rows) return rows;
