@@ -51,7 +51,7 @@ export const CourseItem = memo(function CourseItem({ item, index, onPress, watch
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={() => onPress(item, videoId, index)}
     >
-      <LessonThumb videoId={videoId} width={150} height={THUMB_HEIGHT} iconSize={45} plain={plain} />
+      <LessonThumb videoId={videoId} width={150} height={THUMB_HEIGHT} iconSize={45} plain={plain} later />
       <View style={styles.texts}>
         <TextBold numberOfLines={4} style={styles.name}>
           {item.name}

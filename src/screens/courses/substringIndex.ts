@@ -52,23 +52,31 @@ export function findAll(
   among?: ArrayLike<number>,
 ): number[] {
   let candidates: ArrayLike<number> | undefined = among;
+  // A needle of two characters is in exactly the texts of its pair: when those are the
+  // candidates, it needs no looking at (the first keystrokes of a search, which keep the most).
+  let known: string | undefined;
   for (const needle of needles) {
     for (let k = 1; k < needle.length; k++) {
       const [a, b] = [needle.charCodeAt(k - 1), needle.charCodeAt(k)];
       if (a === SEPARATOR_CODE || b === SEPARATOR_CODE) continue;
       const list = index.pairs.get(pairOf(a, b)) ?? NONE;
-      if (!candidates || list.length < candidates.length) candidates = list;
       if (list.length === 0) return [];
+      if (!candidates || list.length < candidates.length) {
+        candidates = list;
+        known = needle.length === 2 ? needle : undefined;
+      }
     }
   }
   const { texts } = index;
+  const rest = known === undefined ? needles : needles.filter((n) => n !== known);
+  if (candidates && rest.length === 0) return Array.from(candidates);
   const found: number[] = [];
   const count = candidates ? candidates.length : texts.length;
   for (let c = 0; c < count; c++) {
     const i = candidates ? candidates[c] : c;
     const t = texts[i];
     let all = true;
-    for (let n = 0; n < needles.length && all; n++) all = t.indexOf(needles[n]) !== -1;
+    for (let n = 0; n < rest.length && all; n++) all = t.indexOf(rest[n]) !== -1;
     if (all) found.push(i);
   }
   return found;

@@ -1,5 +1,7 @@
-import { act, fireEvent, renderWithApp, screen } from '../../../test';
+import { act, fireEvent, renderWithApp, screen, waitFor } from '../../../test';
+import { thumbnailUrl } from '../../../data/lists/youtube';
 import { catalogue, joined } from '../__fixtures__/catalogue';
+import { videoIdOf } from '../CourseItem';
 import { filterCours, Lecon } from '../courseList/Lecon';
 
 const [maths] = catalogue.matieres;
@@ -51,6 +53,16 @@ describe('course list', () => {
     expect(screen.getAllByText('Par: Aïssatou Dembara').length).toBeGreaterThan(0);
     expect(screen.getByText('Par: ')).toBeTruthy(); // lesson 104 has no known teacher
     expect(screen.getByText('TESTER VOS CONNAISSANCES')).toBeTruthy();
+  });
+
+  it('gives each row its video’s picture once the rows are shown', async () => {
+    open();
+    const pictures = () => screen.UNSAFE_root.findAll((n) => n.props.source?.uri?.includes('/vi/'));
+    await waitFor(() =>
+      expect(new Set(pictures().map((n) => n.props.source.uri))).toEqual(
+        new Set(lessons.map((c) => thumbnailUrl(videoIdOf(c) ?? ''))),
+      ),
+    );
   });
 
   it('filters while searching, keeps the text when closed, and opens the tapped lesson at its place', async () => {

@@ -1,19 +1,9 @@
 import React, { memo, useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  ListRenderItemInfo,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { CourseScreenProps } from '../../../navigation/params';
-import { isWatched } from '../../../data/personal/continuity';
 import { useContinuity, useDataSaver } from '../../../data/personal/ContinuityProvider';
 import type { Cours } from '../../../data/records';
-import { recordKey } from '../../../data/records';
 import { lists } from '../../../data/lists';
 import { useAppSelector } from '../../../data/store/hooks';
 import Colors from '../../../theme/Colors';
@@ -25,11 +15,9 @@ import { ListNotice, OfflineNotice } from '../../../widgets/ListNotice';
 import { TextBold } from '../../../widgets/TextBold';
 import { TextLight } from '../../../widgets/TextLight';
 import { useOfflineSince } from '../../../data/lists/useStoreLists';
-import { CourseItem } from '../CourseItem';
 import { subjectColour } from '../subjectColour';
-import { SearchBar } from './SearchBar';
+import { ChapterRows } from './ChapterRows';
 import { useChapterLists } from '../../../data/lists/useChapterLists';
-import { useChapterSearch } from './useChapterSearch';
 
 export { filterCours } from './chapterSearch';
 
@@ -37,18 +25,16 @@ export { filterCours } from './chapterSearch';
 export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
   const { subject, niveau, course, isExos } = route.params;
   const { cours, coursText: listText, exosText: exos, status } = useChapterLists(route.params);
-  const [search, setSearch] = useState('');
   const offlineSince = useOfflineSince(lists.cours.routes);
   const [isSearch, setIsSearch] = useState(false);
 
-  const { filter, rows, data, listProps } = useChapterSearch(cours, search, !!isExos);
   const watched = useContinuity((c) => c.watched);
   const saver = useDataSaver();
   const matieres = useAppSelector((s) => s.matieres);
   const plain = saver ? subjectColour(matieres, subject) : null;
 
   const open = useCallback(
-    (item: Cours, videoId: string | null, rowIndex: number) =>
+    (item: Cours, videoId: string | null, index: number) =>
       navigation.navigate('ViewCourse', {
         course,
         subject,
@@ -56,9 +42,9 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
         item,
         video_id: videoId,
         cours: listText,
-        index: filter.positionOf(item, rowIndex),
+        index,
       }),
-    [navigation, course, subject, niveau, listText, filter],
+    [navigation, course, subject, niveau, listText],
   );
 
   // Built once: a footer rebuilt on each keystroke would redraw the list's cells with it.
@@ -89,21 +75,6 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
     [isExos, quiz, loading, failed],
   );
 
-  // A row keeps its place in the whole chapter as its index: a row that stays through a keystroke
-  // is then not drawn again.
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Cours>) => (
-      <CourseItem
-        item={item}
-        index={filter.positionOf(item, index)}
-        onPress={open}
-        watched={isWatched(watched, item)}
-        plain={plain}
-      />
-    ),
-    [filter, open, watched, plain],
-  );
-
   const openSearch = useCallback(() => setIsSearch(true), []);
   const closeSearch = useCallback(() => setIsSearch(false), []);
 
@@ -112,21 +83,16 @@ export function Lecon({ navigation, route }: CourseScreenProps<'Course'>) {
       <HeaderCourse subject={subject?.abreviation ?? ''} course={course?.titre ?? ''} onPress={openSearch} />
       {/* The lessons came from the catalogue list: shown from the device's copy, it says so. */}
       {status ? <ListNotice lists={status} /> : <OfflineNotice since={offlineSince} />}
-      {isSearch && <SearchBar value={search} onChange={setSearch} onClose={closeSearch} />}
-      {/* Always the same list, also when nothing is left: its rows are never all drawn anew. */}
-      <FlatList
-        {...listProps}
-        data={data}
-        keyExtractor={recordKey}
-        renderItem={renderItem}
-        ListEmptyComponent={empty}
-        ListFooterComponent={rows.length > 0 ? quiz : null}
-        keyboardShouldPersistTaps="handled"
-        // A chapter can hold hundreds of lessons: only the rows near the window are mounted
-        // (and ask for their thumbnails).
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={3}
+      <ChapterRows
+        cours={cours}
+        exercises={!!isExos}
+        searching={isSearch}
+        onCloseSearch={closeSearch}
+        onOpen={open}
+        watched={watched}
+        plain={plain}
+        empty={empty}
+        footer={quiz}
       />
     </BackgroundApp>
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   LayoutChangeEvent,
@@ -16,7 +16,7 @@ import { FontSize } from '../../../theme/scales';
 import { COURSE_ITEM_HEIGHT } from '../CourseItem';
 import { addS } from '../CoursTab';
 import { figures } from '../figures';
-import { rowsToDrawNow } from '../firstRows';
+import { rowsToDrawNow, useAfterFrame } from '../firstRows';
 import { chapterFilter } from './chapterSearch';
 
 const LIST_PADDING = 10;
@@ -41,7 +41,7 @@ export function useChapterSearch(cours: Cours[], search: string, exercises: bool
   const { height: windowHeight } = useWindowDimensions();
   const [listHeight, setListHeight] = useState<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
-  const settled = useDeferredValue(rows);
+  const settled = useAfterFrame(rows);
   const onScreen = Math.ceil((listHeight ?? windowHeight) / COURSE_ITEM_HEIGHT) + 1;
   const data = useMemo(() => {
     if (settled === rows) return rows;
@@ -80,19 +80,21 @@ export function useChapterSearch(cours: Cours[], search: string, exercises: bool
     [header],
   );
 
-  return {
-    filter,
-    rows,
-    data,
-    listProps: {
+  // The same header element and props while the count stays: the list then keeps its header as is.
+  const headerLine = useMemo(() => (count === null ? null : <FoundLine text={count} />), [count]);
+  const listProps = useMemo(
+    () => ({
       ref,
       onScroll,
       onLayout,
       getItemLayout,
-      ListHeaderComponent: count === null ? null : <FoundLine text={count} />,
+      ListHeaderComponent: headerLine,
       contentContainerStyle: styles.list,
-    },
-  };
+    }),
+    [onScroll, onLayout, getItemLayout, headerLine],
+  );
+
+  return { filter, rows, data, listProps };
 }
 
 /** The count of a search, read out when it changes. */

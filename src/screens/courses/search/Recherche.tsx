@@ -1,12 +1,4 @@
-import React, {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   LayoutChangeEvent,
   ListRenderItemInfo,
@@ -34,7 +26,7 @@ import { Spinner } from '../../../widgets/Spinner';
 import { TextBold } from '../../../widgets/TextBold';
 import { useFocused } from '../../../widgets/useFocused';
 import { teacherLine } from '../CourseItem';
-import { rowsToDrawNow } from '../firstRows';
+import { rowsToDrawNow, useAfterFrame } from '../firstRows';
 import { LessonRow } from '../LessonRow';
 import { LessonPlace, openLesson } from '../openLesson';
 import { subjectColour } from '../subjectColour';
@@ -120,7 +112,7 @@ const SearchPane = memo(function SearchPane({ index, matieres, lists, notice, on
   const { height: windowHeight } = useWindowDimensions();
   const [listHeight, setListHeight] = useState<number | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => setListHeight(e.nativeEvent.layout.height), []);
-  const settled = useDeferredValue(results);
+  const settled = useAfterFrame(results);
   const limit = useMemo(() => {
     if (settled === results) return Infinity;
     const keyOf = (r: Results) => (i: number) => rowAt(r, i).key;
