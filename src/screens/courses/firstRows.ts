@@ -20,10 +20,9 @@ export function rowsToDrawNow(
 
 /**
  * `value` once the frame after its change has been shown: until then, the value before (`first`
- * at the first draw). The
- * rest of a list then follows the frame that shows its first rows instead of delaying it (work
- * deferred by React alone runs before the browser's next frame), and as a transition, which
- * the next keystroke interrupts.
+ * at the first draw). The rest of a list then follows the frame that shows its first rows instead
+ * of delaying it (work deferred by React alone runs before the browser's next frame), and as a
+ * transition, which the next keystroke interrupts.
  */
 export function useAfterFrame<T>(value: T, first: T = value): T {
   const [settled, setSettled] = useState(first);
