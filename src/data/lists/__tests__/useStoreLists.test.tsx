@@ -16,6 +16,7 @@ import {
   spyOnLogAndAlerts,
   waitFor,
   watchStatuses,
+  whenGone,
 } from '../../../test';
 import { Classe } from '../../../screens/courses/Classe';
 import { CoursTab } from '../../../screens/courses/CoursTab';
@@ -170,7 +171,8 @@ describe('a retry answered 304 hands the screen the list another screen put in t
     fireEvent.press(screen.getByText('Réessayer'));
     expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
     expect(statuses[0]).toBe(304);
-    expect(screen.queryByText('Réessayer')).toBeNull();
+    // The screen's other lists (the grid's lessons) are asked again after it: the line goes then.
+    await whenGone(() => screen.queryByText('Réessayer'));
     expect(screen.queryByText('Aucun élément')).toBeNull();
   });
 });
